@@ -1,0 +1,51 @@
+import { Type } from '@angular/core';
+
+/** Every page of the app, by the name under which other pages open it. */
+export type PageName =
+  | 'AddNewCardPage'
+  | 'ForgotPassswordPage'
+  | 'LoginPage'
+  | 'RegisterPage'
+  | 'ResetPasswordPage'
+  | 'BidConfirmationPage'
+  | 'BidOnRidePage'
+  | 'BidReviewPage'
+  | 'BookedVehicleInfoPage'
+  | 'ConfirmationPage'
+  | 'FaqPage'
+  | 'FeedbackPage'
+  | 'HomePage'
+  | 'KmMatrixModalPage'
+  | 'LocationPage'
+  | 'MailsPage'
+  | 'ManagePaymentPage'
+  | 'MyProfilePage'
+  | 'PaymentPage'
+  | 'RideDetailsPage'
+  | 'RideTypePage'
+  | 'SelectAddressPage'
+  | 'SendInvitationPage'
+  | 'TermsAndConditionsPage'
+  | 'ManageTripsPage'
+  | 'TripModalPage'
+  | 'TripDetailPage'
+  | 'VehicleDetailsPage'
+  | 'VehicleSelectionPage';
+
+export interface PageEntry {
+  /** The page's link segment. */
+  readonly segment: string;
+  /** Loads the page's code the first time it is opened. */
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/** The built pages. Each is loaded lazily, on first use. */
+export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
+  HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+};
+
+export function pageEntry(name: PageName): PageEntry {
+  const entry = PAGES[name];
+  if (!entry) throw new Error(`No page is registered as "${name}"`);
+  return entry;
+}

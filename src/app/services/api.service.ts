@@ -1,0 +1,141 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ConfigService } from './config.service';
+import { encodeQuery, objToSearchParams } from './query-string';
+
+/** The reply envelope of the booking back end; each call adds fields of its own. */
+export interface ApiReply {
+  status?: string | number;
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** The terms endpoint's reply, handed over unparsed. */
+export interface RawReply {
+  status: number;
+  body: string;
+}
+
+/** The endpoint whose reply is HTML, not JSON. */
+const RAW_ENDPOINT = 'guesttac';
+const XSSI_PREFIX = ")]}'";
+
+/** A failure text for the caller: the status, the JSON reader's message, or "Server error". */
+export type ApiFailure = string;
+
+/**
+ * The one client of the booking back end. A request starts when it is called and settles exactly
+ * once: with the parsed reply, or rejected with a failure text. Nothing here logs addresses or
+ * replies: they carry the guest's token.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingController);
+
+  request<T = ApiReply>(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined, loderVal?: unknown): Promise<T> {
+    const overlay = loderVal === true ? this.showOverlay() : undefined;
+    const outcome = this.send(method, url, data, param)
+      .then((response) => this.readReply(method, url, response) as T)
+      .catch((error: unknown) => {
+        throw this.handleError(error);
+      });
+    if (overlay) void outcome.then(overlay.close, overlay.close);
+    return outcome;
+  }
+
+  /** The reply check: strips every ")]}'" and parses the rest; an empty value becomes an empty record. */
+  extractData(body: string | null): unknown {
+    const parsed: unknown = JSON.parse((body ?? '').split(XSSI_PREFIX).join(''));
+    return parsed ? parsed : {};
+  }
+
+  /** Turns any failure into the text the caller shows. */
+  handleError(error: unknown): ApiFailure {
+    if (error instanceof HttpErrorResponse) {
+      // Status 0 is a transport failure; its own message carries the address, so it is not shown.
+      return error.status === 0 ? 'Server error' : `Bad response status: ${error.status}`;
+    }
+    if (error instanceof Error && error.message) return error.message;
+    return 'Server error';
+  }
+
+  getApiEndPoint(): string {
+    return this.config.getApiEndPoint();
+  }
+
+  loginUser(form: FormData): Promise<unknown> {
+    return this.postForm('login', form);
+  }
+  signupUser(form: FormData): Promise<unknown> {
+    return this.postForm('signUp', form);
+  }
+  fbSignup(form: FormData): Promise<unknown> {
+    return this.postForm('signUp', form);
+  }
+  forgotPassword(form: FormData): Promise<unknown> {
+    return this.postForm('forgotpassword', form);
+  }
+  updatePassword(form: FormData): Promise<unknown> {
+    return this.postForm('updatepassword', form);
+  }
+
+  /** The public country list; rejected with the failure as it came. */
+  getCountryListWithFlag(): Promise<unknown> {
+    return this.getJson(environment.countryListUrl);
+  }
+
+  private send(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined): Promise<HttpResponse<string>> {
+    const base = this.config.getApiEndPoint() + url;
+    if (method === 'post') {
+      return firstValueFrom(
+        this.http.post(base, JSON.stringify(data ?? {}), {
+          headers: { 'Content-Type': 'application/json' },
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+    }
+    const query = encodeQuery(objToSearchParams(param));
+    return firstValueFrom(this.http.get(query ? `${base}?${query}` : base, { observe: 'response', responseType: 'text' }));
+  }
+
+  private readReply(method: 'get' | 'post', url: string, response: HttpResponse<string>): unknown {
+    if (method === 'get' && url === RAW_ENDPOINT) return { status: response.status, body: response.body ?? '' } satisfies RawReply;
+    return this.extractData(response.body);
+  }
+
+  private async postForm(name: string, form: FormData): Promise<unknown> {
+    const response = await firstValueFrom(
+      this.http.post(this.config.getApiEndPoint() + name, form, { observe: 'response', responseType: 'text' }),
+    );
+    return JSON.parse(response.body ?? '');
+  }
+
+  private async getJson(address: string): Promise<unknown> {
+    const response = await firstValueFrom(this.http.get(address, { observe: 'response', responseType: 'text' }));
+    return JSON.parse(response.body ?? '');
+  }
+
+  /** This request's own "Please wait..." overlay; closing waits until it has been shown. */
+  private showOverlay(): { close: () => void } {
+    const shown = this.loading
+      .create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+    let closed = false;
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+      },
+    };
+  }
+}

@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertProvider } from '../../providers/alert.provider';
+import { UserLoginData } from '../models/login-record';
+import { PageState } from '../models/page-state';
+import { TripRequest } from '../models/trip-request';
+import { markup } from '../shared/markup';
+import { ApiService } from './api.service';
+import { EventsService } from './events.service';
+import { KeyValueStore } from './key-value-store.service';
+import { StorageKeys } from './storage-keys';
+
+export const REQUEST_FAILED = 'Your Request failed, please re-try. ';
+
+/** An offer as far as the store needs it; the full record belongs to the vehicle pages. */
+export interface OfferWithTrip {
+  trip?: { trxId?: string | number; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/**
+ * The shared records of a run, held by reference: a page that changes a record it was handed
+ * changes it for every page holding it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventsService);
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertProvider);
+
+  readonly individualRoleId = '5';
+  readonly corporateRoleId = '7';
+  readonly appType = 'guest';
+
+  private pagesData?: TripRequest;
+  private checkDealResponse?: OfferWithTrip;
+  private bookedVehiclesInfo?: OfferWithTrip;
+  private selectedVehicle?: unknown;
+  private userLoginData?: UserLoginData;
+  private deviceToken?: string;
+  private pageStateListener?: (state: PageState) => void;
+
+  setPagesData(data: TripRequest): void {
+    this.pagesData = data;
+  }
+  getPagesData(): TripRequest | undefined {
+    return this.pagesData;
+  }
+
+  /** Keeps the offer and stores its transaction id under "trxId". */
+  setCheckDealResponse(offer: OfferWithTrip): void {
+    this.checkDealResponse = offer;
+    const trxId = offer?.trip?.trxId;
+    if (trxId !== undefined && trxId !== null) this.store.set(StorageKeys.trxId, String(trxId));
+  }
+  getCheckDealResponse<T extends OfferWithTrip = OfferWithTrip>(): T | undefined {
+    return this.checkDealResponse as T | undefined;
+  }
+
+  setbookedVehiclesInfo(offer: OfferWithTrip): void {
+    this.bookedVehiclesInfo = offer;
+  }
+  getbookedVehiclesInfo<T extends OfferWithTrip = OfferWithTrip>(): T | undefined {
+    return this.bookedVehiclesInfo as T | undefined;
+  }
+
+  /** One vehicle (for the details page) or the list confirmed at the review. */
+  setSelectedVehicle(vehicle: unknown): void {
+    this.selectedVehicle = vehicle;
+  }
+  getSelectedVehicle<T = unknown>(): T | undefined {
+    return this.selectedVehicle as T | undefined;
+  }
+
+  setUserLoginData(record: UserLoginData): void {
+    this.store.set(StorageKeys.userLoginData, JSON.stringify(record));
+    this.userLoginData = record;
+  }
+
+  /**
+   * Reads the stored record on every call, so a removal or a direct write by another page is seen
+   * at once. A stored text that does not parse counts as signed out.
+   */
+  getUserLoginData(): UserLoginData | undefined {
+    this.userLoginData = parseLoginRecord(this.store.get(StorageKeys.userLoginData));
+    return this.userLoginData;
+  }
+
+  setDeviceToken(token: string): void {
+    this.deviceToken = token;
+  }
+  getDeviceToken(): string | undefined {
+    return this.deviceToken;
+  }
+
+  /** Registers the one page-state listener: the shell's header. */
+  onPageLoad(listener: (state: PageState) => void): void {
+    this.pageStateListener = listener;
+  }
+
+  pageLoadEvent(state: PageState): void {
+    this.pageStateListener?.(state);
+  }
+
+  /** Forgets the record in memory and tells every page; the caller removes the stored record after. */
+  userLogoutEvent(value: boolean): void {
+    this.userLoginData = undefined;
+    this.events.publish('user:logout', value);
+  }
+
+  /**
+   * Drops the pending unbooked offer of a signed-in guest. Nobody waits for it; "trxId" goes
+   * whatever the answer, so a failed drop is never repeated.
+   */
+  deleteUnofferedTrip(): void {
+    const login = this.getUserLoginData();
+    const trxId = this.store.get(StorageKeys.trxId);
+    if (!login || !trxId) return;
+    this.api
+      .request('get', 'deleteUnofferedTripOnHomePage', {}, { userId: login.UserProfile.userId, token: login.result, trxId }, true)
+      .then(
+        () => this.store.remove(StorageKeys.trxId),
+        (failure: string) => {
+          this.store.remove(StorageKeys.trxId);
+          this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`, '');
+        },
+      );
+  }
+}
+
+function parseLoginRecord(text: string | null): UserLoginData | undefined {
+  if (!text) return undefined;
+  try {
+    const record = JSON.parse(text) as UserLoginData | null;
+    return record && typeof record === 'object' && record.UserProfile ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * Rounds to two decimals by fixed-point formatting of the exact binary value, halves away from
+ * zero: 0.125 gives 0.13, but 1.005 gives 1 (its binary value lies just below the half).
+ */
+export function roundToCents(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+/** An amount from the back end as a number; absent or unreadable counts as 0. */
+export function asAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/** "$" and exactly two decimals, without thousands separators. */
+export function dollars(value: number): string {
+  return `$${asAmount(value).toFixed(2)}`;
+}

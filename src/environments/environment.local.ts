@@ -1,0 +1,17 @@
+import { AppSettings, FIXED_REQUEST_VALUES } from './settings';
+
+/** Local: the back-end stand-in serves the app, so every address is on the page's own origin. */
+export const environment: AppSettings = {
+  name: 'local',
+  apiEndpoint: '/velmora/',
+  countryListUrl: '/countries/all',
+  imageStoreUrl: '/images/',
+  imageListUrl: '/velmora/getVehicleImages?vehicleId=',
+  supportPhone: '+14035550100',
+  mapsApiKey: 'local',
+  analyticsTrackerId: 'UA-LOCAL-1',
+  pushSenderId: 'local-sender',
+  googleWebClientId: 'local-google-client',
+  facebookAppId: 'local-facebook-app',
+  fixed: FIXED_REQUEST_VALUES,
+};

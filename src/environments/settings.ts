@@ -1,0 +1,30 @@
+/** Build settings of one environment. Everything that differs between the staging and the local build lives here. */
+export interface AppSettings {
+  /** Environment name; only "staging" defines the real back end. */
+  readonly name: 'staging' | 'local';
+  /** Base URL of the booking back end, ending in "/velmora/"; endpoint names are appended to it. */
+  readonly apiEndpoint: string;
+  readonly countryListUrl: string;
+  /** Vehicle and driver photos: the photo's file name is appended. */
+  readonly imageStoreUrl: string;
+  /** List of a vehicle's photos: the vehicle id is appended. */
+  readonly imageListUrl: string;
+  readonly supportPhone: string;
+  readonly mapsApiKey: string;
+  readonly analyticsTrackerId: string;
+  readonly pushSenderId: string;
+  readonly googleWebClientId: string;
+  readonly facebookAppId: string;
+  /** Values the back end expects on certain requests. */
+  readonly fixed: {
+    readonly userName: string;
+    readonly deviceMacId: string;
+    readonly cancelledMacAddress: string;
+  };
+}
+
+export const FIXED_REQUEST_VALUES = {
+  userName: 'mwicLotZunz',
+  deviceMacId: 'GPB6306',
+  cancelledMacAddress: 'rxn685',
+} as const;

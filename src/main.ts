@@ -1,0 +1,8 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { exposeForTests } from './app/test-hooks';
+
+bootstrapApplication(MyApp, appConfig)
+  .then(exposeForTests)
+  .catch((err) => console.error(err));

@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { DialogText, toHtml } from '../app/shared/markup';
+
+export type AlertStyle = 'custom-popup-wrap' | 'custom-popup2' | '';
+
+/** Title of every dialog: the product name, its first part in blue. */
+const BRAND_TITLE = '<div class="brand-title"><span class="brand-first">Korvex</span>GO</div>';
+
+function dialogMessage(text: DialogText): string {
+  return `${BRAND_TITLE}<div class="brand-text">${toHtml(text)}</div>`;
+}
+
+/**
+ * The app's dialogs. The title is part of the message, because the framework's header takes plain
+ * text only; outside text passed as a string is escaped (see `markup`).
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertProvider {
+  private readonly alerts = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  /** The one "Loading Please Wait..." overlay, from the moment it is asked for. */
+  private loading?: Promise<HTMLIonLoadingElement>;
+
+  /** Shows the one-button dialog and returns at once. */
+  presentAlert(text: DialogText, cssClass: AlertStyle = 'custom-popup-wrap'): void {
+    void this.show(text, cssClass, [{ text: 'Ok', role: 'cancel' }]);
+  }
+
+  /** An information dialog with the button "OK". */
+  presentInfo(text: DialogText): void {
+    void this.show(text, 'custom-popup-wrap', [{ text: 'OK', role: 'cancel' }]);
+  }
+
+  /**
+   * A two-button question: resolves with the text of the chosen button, or undefined when the
+   * dialog was closed otherwise.
+   */
+  async ask(text: DialogText, first: string, last: string, options: { backdropDismiss?: boolean } = {}): Promise<string | undefined> {
+    const alert = await this.show(text, 'custom-popup2', [
+      { text: first, role: 'first' },
+      { text: last, role: 'last' },
+    ], options.backdropDismiss ?? true);
+    const { role } = await alert.onDidDismiss();
+    return role === 'first' ? first : role === 'last' ? last : undefined;
+  }
+
+  /** A dialog without buttons that closes itself after `ms`. */
+  async flash(text: DialogText, ms: number): Promise<void> {
+    const alert = await this.show(text, 'custom-popup-wrap', [], false);
+    setTimeout(() => void alert.dismiss(), ms);
+  }
+
+  presentLoadingCustom(): void {
+    if (this.loading) return;
+    this.loading = this.loadingCtrl
+      .create({ spinner: 'circles', message: 'Loading Please Wait...' })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+  }
+
+  dismissLoadingCustom(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    void loading?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  }
+
+  private async show(text: DialogText, cssClass: string, buttons: AlertButton[], backdropDismiss = true): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      cssClass: ['brand-alert', cssClass].filter(Boolean).join(' '),
+      message: dialogMessage(text),
+      buttons,
+      backdropDismiss,
+    });
+    await alert.present();
+    return alert;
+  }
+}
