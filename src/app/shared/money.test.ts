@@ -1,0 +1,31 @@
+import { asAmount, dollars, roundToCents } from './money';
+
+describe('roundToCents', () => {
+  it.each([
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [1.005, 1],
+    [2.675, 2.67],
+    [19.999, 20],
+    [0.1 + 0.2, 0.3],
+    [12, 12],
+  ])('%d → %d', (value, expected) => {
+    expect(roundToCents(value)).toBe(expected);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['12.5', 12.5],
+    ['abc', 0],
+    [7, 7],
+  ])('reads %o as %d', (value, expected) => expect(asAmount(value)).toBe(expected));
+
+  it('shows dollars with two decimals and no grouping, never "$NaN"', () => {
+    expect(dollars(1234.5)).toBe('$1234.50');
+    expect(dollars(Number.NaN)).toBe('$0.00');
+  });
+});

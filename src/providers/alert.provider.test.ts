@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { markup } from '../app/shared/markup';
+import { FakeOverlayController, fakeOverlayProviders, settle } from '../testing/fakes';
+import { AlertProvider } from './alert.provider';
+
+describe('AlertProvider', () => {
+  let provider: AlertProvider;
+  let alerts: FakeOverlayController;
+  let loadings: FakeOverlayController;
+
+  beforeEach(() => {
+    const fakes = fakeOverlayProviders();
+    ({ alerts, loadings } = fakes);
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    provider = TestBed.inject(AlertProvider);
+  });
+
+  it('titles every dialog with the product name, renders app markup and escapes outside text', async () => {
+    provider.presentAlert(markup`<ul><li>${'<img src=x onerror=alert(1)>'}</li></ul>`);
+    provider.presentAlert('plain <b>text</b>', '');
+    await settle();
+    const [first, second] = alerts.created;
+    expect(first.message).toContain('<span class="brand-first">Korvex</span>GO');
+    expect(first.message).toContain('<ul><li>&lt;img src=x onerror=alert(1)&gt;</li></ul>');
+    expect(first.options['cssClass']).toBe('brand-alert custom-popup-wrap');
+    expect(first.options['buttons']).toEqual([{ text: 'Ok', role: 'cancel' }]);
+    expect(second.message).toContain('plain &lt;b&gt;text&lt;/b&gt;');
+    expect(second.options['cssClass']).toBe('brand-alert');
+  });
+
+  it('answers a two-button question with the chosen button', async () => {
+    const answer = provider.ask('Would you like to change city?', 'YES', 'NO');
+    await settle();
+    expect(alerts.created[0].options['cssClass']).toBe('brand-alert custom-popup2');
+    await alerts.created[0].press('NO');
+    await expect(answer).resolves.toBe('NO');
+  });
+
+  it('keeps one loading overlay: two shows and one dismiss leave none, a spare dismiss does nothing', async () => {
+    provider.dismissLoadingCustom();
+    provider.presentLoadingCustom();
+    provider.presentLoadingCustom();
+    provider.dismissLoadingCustom();
+    await settle(10);
+    expect(loadings.created).toHaveLength(1);
+    expect(loadings.created[0].options['message']).toBe('Loading Please Wait...');
+    expect(loadings.open()).toHaveLength(0);
+  });
+
+  it('closes a notice without buttons after its delay', async () => {
+    vi.useFakeTimers();
+    try {
+      void provider.flash('Logout successful.', 1500);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(alerts.created[0].dismissed).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(alerts.created[0].dismissed).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

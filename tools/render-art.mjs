@@ -1,0 +1,26 @@
+// Renders the SVG artwork in tools/art to the PNG assets the app ships. Run: node tools/render-art.mjs
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const out = 'public/assets';
+const jobs = [
+  ['logo.svg', 'images/logo.png'],
+  ['calgary.svg', 'images/calgary.png'],
+  ['toronto.svg', 'images/toronto.png'],
+  ['sfo.svg', 'images/sfo.png'],
+  ['icon.svg', 'icon/icon-512.png'],
+  ['icon.svg', 'icon/favicon.png', 64],
+];
+const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
+const page = await browser.newPage();
+for (const [src, dest, size] of jobs) {
+  const svg = fs.readFileSync(`tools/art/${src}`, 'utf8');
+  const [, w, h] = svg.match(/width="(\d+)" height="(\d+)"/);
+  const width = size ?? Number(w);
+  const height = size ?? Number(h);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)}</body></html>`);
+  await page.screenshot({ path: `${out}/${dest}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+await browser.close();
