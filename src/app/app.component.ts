@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -16,10 +15,12 @@ import { DataService } from './services/data.service';
 import { EventsService } from './services/events.service';
 import { KeyValueStore } from './services/key-value-store.service';
 import { NavService } from './services/nav.service';
+import { Overlays } from './services/overlays.service';
 import { StorageKeys } from './services/storage-keys';
 import { UIService } from './services/ui.service';
 import { backButtonAction } from './shell/back-button-policy';
 import { StepEntry, announceStep, clearReachedSteps, initialStepTable } from './shell/booking-steps';
+import { firstPageName } from './shell/first-page';
 import { escapeHtml } from './shared/markup';
 
 /**
@@ -40,7 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(EventsService);
   private readonly navService = inject(NavService);
   private readonly alerts = inject(AlertProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly analytics = inject(ANALYTICS);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly keyboard = inject(KEYBOARD);
@@ -64,7 +65,7 @@ export class MyApp implements AfterViewInit {
   headerTitle?: string;
 
   constructor() {
-    this.rootPage = this.store.get(StorageKeys.selectedCity) ? 'SelectAddressPage' : 'HomePage';
+    this.rootPage = firstPageName(this.store);
     this.initializeApp();
     this.state = initialStepTable();
     this.data.onPageLoad((pageState) => this.onPageState(pageState));
@@ -164,7 +165,7 @@ export class MyApp implements AfterViewInit {
 
   /** A dialog without the product title. */
   private async showPlainDialog(text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message: escapeHtml(text), buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../app/services/overlays.service';
 import { DialogText, toHtml } from '../app/shared/markup';
 
 export type AlertStyle = 'custom-popup-wrap' | 'custom-popup2' | '';
@@ -19,8 +18,7 @@ function dialogMessage(text: DialogText): string {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alerts = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   /** The one "Loading Please Wait..." overlay, from the moment it is asked for. */
   private loading?: Promise<HTMLIonLoadingElement>;
 
@@ -55,8 +53,9 @@ export class AlertProvider {
 
   presentLoadingCustom(): void {
     if (this.loading) return;
-    this.loading = this.loadingCtrl
-      .create({ spinner: 'circles', message: 'Loading Please Wait...' })
+    this.loading = this.overlays
+      .loadings()
+      .then((controller) => controller.create({ spinner: 'circles', message: 'Loading Please Wait...' }))
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
@@ -70,7 +69,7 @@ export class AlertProvider {
   }
 
   private async show(text: DialogText, cssClass: string, buttons: AlertButton[], backdropDismiss = true): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       cssClass: ['brand-alert', cssClass].filter(Boolean).join(' '),
       message: dialogMessage(text),
       buttons,

@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { StoragePort } from '../app/platform/storage.port';
+import { Overlays } from '../app/services/overlays.service';
 
 /** An overlay whose life a test can follow. */
 export class FakeOverlay {
@@ -59,10 +58,7 @@ export function fakeOverlayProviders(): { alerts: FakeOverlayController; loading
   return {
     alerts,
     loadings,
-    providers: [
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingController, useValue: loadings },
-    ],
+    providers: [{ provide: Overlays, useValue: { alerts: async () => alerts, loadings: async () => loadings } }],
   };
 }
 

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ConfigService } from './config.service';
+import { Overlays } from './overlays.service';
 import { encodeQuery, objToSearchParams } from './query-string';
 
 /** The reply envelope of the booking back end; each call adds fields of its own. */
@@ -35,7 +35,7 @@ export type ApiFailure = string;
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   request<T = ApiReply>(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined, loderVal?: unknown): Promise<T> {
     const overlay = loderVal === true ? this.showOverlay() : undefined;
@@ -123,8 +123,9 @@ export class ApiService {
 
   /** This request's own "Please wait..." overlay; closing waits until it has been shown. */
   private showOverlay(): { close: () => void } {
-    const shown = this.loading
-      .create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' })
+    const shown = this.overlays
+      .loadings()
+      .then((controller) => controller.create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' }))
       .then(async (overlay) => {
         await overlay.present();
         return overlay;

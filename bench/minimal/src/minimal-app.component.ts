@@ -1,0 +1,18 @@
+import { AfterViewInit, Component, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+
+/** One ion-nav whose only page is loaded lazily, as the app loads its pages. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: '<ion-app><ion-nav></ion-nav></ion-app>',
+})
+export class MinimalApp implements AfterViewInit {
+  private readonly nav = viewChild.required(IonNav);
+
+  async ngAfterViewInit(): Promise<void> {
+    const { StartPage } = await import('./start.page');
+    await this.nav().setRoot(StartPage);
+  }
+}

@@ -1,0 +1,100 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { faultProblem, FaultStore, type Fault } from './faults';
+import { HttpError, mediaType, readJsonBody, sendJson } from './http';
+import { RequestLog } from './log';
+import { overrideProblem, OverrideStore, type Override } from './overrides';
+import { createState, type StandInState } from './state';
+import type { Broker } from './stomp';
+
+const checked = <T>(problem: (input: unknown) => string | undefined, input: unknown): T => {
+  const wrong = problem(input);
+  if (wrong) throw new HttpError(400, wrong);
+  return input as T;
+};
+
+/** What tests steer and read: the same object serves in-process calls and the control path. */
+export class Controls {
+  readonly log = new RequestLog();
+  readonly faults = new FaultStore();
+  readonly overrides = new OverrideStore();
+  private current = createState();
+
+  constructor(private readonly live: Pick<Broker, 'publish' | 'destinations'>) {}
+
+  /** Replaced by reset, so read it afresh rather than keeping it. */
+  get state(): StandInState {
+    return this.current;
+  }
+
+  /** Checked here, so a mistaken fault fails the test that set it rather than a later request. */
+  setFault(fault: Fault): void {
+    this.faults.set(checked<Fault>(faultProblem, fault));
+  }
+
+  setOverride(override: Override): void {
+    this.overrides.set(checked<Override>(overrideProblem, override));
+  }
+
+  publish(destination: string, message: unknown): number {
+    return this.live.publish(destination, message);
+  }
+
+  subscriptions(): string[] {
+    return this.live.destinations();
+  }
+
+  reset(): void {
+    this.current = createState();
+    this.log.clear();
+    this.faults.clear();
+    this.overrides.clear();
+  }
+}
+
+type Route = (
+  controls: Controls,
+  body: () => Promise<unknown>,
+  endpoint: string | undefined,
+) => unknown;
+
+// Each answers JSON, or nothing (204) after a change.
+const ROUTES: Readonly<Record<string, Route>> = {
+  'GET log': (c) => c.log.list(),
+  'DELETE log': (c) => c.log.clear(),
+  'GET faults': (c) => c.faults.list(),
+  'POST faults': async (c, body) => c.setFault((await body()) as Fault),
+  'DELETE faults': (c, _body, endpoint) => c.faults.clear(endpoint),
+  'GET overrides': (c) => c.overrides.list(),
+  'POST overrides': async (c, body) => c.setOverride((await body()) as Override),
+  'DELETE overrides': (c, _body, endpoint) => c.overrides.clear(endpoint),
+  'GET state': (c) => c.state,
+  'POST reset': (c) => c.reset(),
+  'GET subscriptions': (c) => c.subscriptions(),
+  'POST publish': async (c, body) => {
+    const input = (await body()) as { destination?: unknown; message?: unknown } | null;
+    if (typeof input?.destination !== 'string' || !('message' in input)) {
+      throw new HttpError(400, 'Give "destination" and "message".');
+    }
+    return { delivered: c.publish(input.destination, input.message) };
+  },
+};
+
+/** The control path; bodies are JSON. */
+export async function answerControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  query: URLSearchParams,
+  controls: Controls,
+): Promise<void> {
+  const route = ROUTES[`${req.method} ${name}`];
+  if (!route) throw new HttpError(404, `There is no control "${req.method} ${name}".`);
+  const body = (): Promise<unknown> => {
+    if (mediaType(req) !== 'application/json') throw new HttpError(415, 'The body must be JSON.');
+    return readJsonBody(req);
+  };
+  const answer = await route(controls, body, query.get('endpoint') ?? undefined);
+  if (answer === undefined) {
+    res.writeHead(204).end();
+  } else sendJson(res, 200, answer);
+}

@@ -1,0 +1,10 @@
+import type { EndpointGroup } from '../endpoint';
+import { config } from './config';
+import { shell } from './shell';
+
+/** Every file of back-end endpoints; a new file adds its line here. */
+// prettier-ignore
+export const endpointGroups: readonly EndpointGroup[] = [
+  shell,
+  config,
+];

@@ -1,0 +1,77 @@
+// Runs every test: builds the local app, then the unit tests, the stand-in's tests and the browser
+// tests, and ends with one line "N passed, N failed" over all of them.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const results = 'test-results';
+fs.rmSync(results, { recursive: true, force: true });
+fs.mkdirSync(results, { recursive: true });
+
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: 'true', NO_COLOR: '1', ...env } }).status ?? 1;
+const readJson = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+let passed = 0;
+let failed = 0;
+const missing = (what) => {
+  console.error(`${what}: no results`);
+  failed += 1;
+};
+
+ensureChromium();
+
+if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) missing('build');
+
+// Unit tests, once in the machine's zone, then the city-clock tests in zones far from the cities'.
+const unitRuns = [{ args: [] }, ...['Asia/Kolkata', 'Pacific/Auckland'].map((tz) => ({ tz, args: ['--include', 'src/**/*.tz.test.ts'] }))];
+for (const { tz, args } of unitRuns) {
+  if (tz && !hasTimeZoneTests()) continue;
+  fs.rmSync(`${results}/unit.json`, { force: true });
+  run('npx', ['ng', 'test', ...args], tz ? { TZ: tz } : {});
+  const unit = readJson(`${results}/unit.json`);
+  if (!unit) missing(`unit tests${tz ? ` (${tz})` : ''}`);
+  else {
+    passed += unit.numPassedTests;
+    failed += unit.numFailedTests;
+  }
+}
+
+run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', `--test-reporter-destination=${results}/stand-in.tap`, '--test-reporter=dot', '--test-reporter-destination=stdout', ...standInTests()]);
+const tap = fs.existsSync(`${results}/stand-in.tap`) ? fs.readFileSync(`${results}/stand-in.tap`, 'utf8') : '';
+const tapCount = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? NaN);
+if (Number.isNaN(tapCount('pass'))) missing('stand-in tests');
+else {
+  passed += tapCount('pass');
+  // Node 20 reports a test that timed out as cancelled.
+  failed += tapCount('fail') + (tapCount('cancelled') || 0);
+}
+
+run('npx', ['playwright', 'test']);
+const e2e = readJson(`${results}/e2e.json`);
+if (!e2e) missing('browser tests');
+else {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
+
+function hasTimeZoneTests() {
+  return fs.readdirSync('src', { recursive: true }).some((f) => String(f).endsWith('.tz.test.ts'));
+}
+
+function standInTests() {
+  return fs
+    .readdirSync('local-backend', { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `local-backend/${f}`);
+}
