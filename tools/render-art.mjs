@@ -11,16 +11,23 @@ const jobs = [
   ['sfo.svg', 'images/sfo.png'],
   ['icon.svg', 'icon/icon-512.png'],
   ['icon.svg', 'icon/favicon.png', 64],
+  // Card pictures, drawn at twice their size for sharp phone screens.
+  ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map(
+    (name) => [`cards/${name}.svg`, `imgs/${name}.png`, undefined, 2],
+  ),
+  ['cards/image-not-available.svg', 'imgs/image-not-available.jpg'],
 ];
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 const page = await browser.newPage();
-for (const [src, dest, size] of jobs) {
+fs.mkdirSync(`${out}/imgs`, { recursive: true });
+for (const [src, dest, size, scale = 1] of jobs) {
   const svg = fs.readFileSync(`tools/art/${src}`, 'utf8');
   const [, w, h] = svg.match(/width="(\d+)" height="(\d+)"/);
-  const width = size ?? Number(w);
-  const height = size ?? Number(h);
+  const width = size ?? Number(w) * scale;
+  const height = size ?? Number(h) * scale;
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)}</body></html>`);
-  await page.screenshot({ path: `${out}/${dest}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const jpeg = dest.endsWith('.jpg');
+  await page.screenshot({ path: `${out}/${dest}`, type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();
