@@ -73,7 +73,7 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
   data.onPageLoad((state) => states.push(state));
-  const trip: TripRequest = setUp.trip ?? {};
+  const trip: TripRequest = structuredClone(setUp.trip ?? {});
   data.setPagesData(trip);
   if (setUp.offer) {
     data.setCheckDealResponse(setUp.offer);
