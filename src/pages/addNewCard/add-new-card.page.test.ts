@@ -1,29 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { TripRequest } from '../../app/models/trip-request';
-import { CardPageSetUp, setUpCardPage } from '../payment/card-pages.harness';
+import { BOOKING_TRIP, CardPageSetUp, setUpCardPage } from '../payment/card-pages.harness';
 import { AddNewCardPage } from './add-new-card.page';
 
-const BOOKING: TripRequest = {
-  city: 'CALGARY',
-  rideType: 'hourly',
-  fromBookingFlow: true,
-  masterTripId: 'M-77',
-  amount: 95.5,
-  promoCode: 'SPRING',
-  promoAmount: 5,
-  creditRedeemed: 0,
-};
-const OFFER = {
-  trip: { trxId: 'TRX-9', serviceStartDateTime: '2026-12-30 10:00', serviceEndDateTime: '2026-12-30 13:00', outStnFlag: true, duration: 3, tid: '12' },
-};
+const BOOKING: TripRequest = { ...BOOKING_TRIP, promoCode: 'SPRING', promoAmount: 5 };
 const NUMBER = '9111111111111111111';
 const CVV = '737';
 
 /** The card form entered on the payment step's booking route (or as set up), on 15 Dec 2026. */
 async function enterForm(setUp: CardPageSetUp = {}) {
   const t = await setUpCardPage(AddNewCardPage, {
-    trip: { ...BOOKING },
-    offer: structuredClone(OFFER),
+    trip: BOOKING,
     stored: { fromManagePayment: 'no' },
     stack: ['SelectAddressPage', 'BookedVehicleInfoPage', 'PaymentPage', 'AddNewCardPage'],
     ...setUp,
@@ -121,13 +108,13 @@ describe('AddNewCardPage', () => {
         ['amount', '95.5'],
         ['promoCode', 'SPRING'],
         ['promoAmount', '5'],
-        ['creditRedeemed', '0'],
+        ['creditRedeemed', '10'],
         ['serviceStartDateTime', '2026-12-30 10:00'],
         ['serviceEndDateTime', '2026-12-30 13:00'],
-        ['outStnFlag', 'true'],
+        ['outStnFlag', 'false'],
         ['duration', '3'],
         ['serviceCity', 'CALGARY'],
-        ['vehicleIds', '12'],
+        ['vehicleIds', '12,40'],
         ['trxId', 'TRX-9'],
       ]);
     });

@@ -24,6 +24,21 @@ export const GUEST: UserLoginData = {
   lastLoginAs: 'normal',
 };
 
+/** A booking as the review hands it to the payment step, and its offer. */
+export const BOOKING_TRIP: TripRequest = {
+  city: 'CALGARY',
+  rideType: 'hourly',
+  fromBookingFlow: true,
+  masterTripId: 'M-77',
+  amount: 95.5,
+  promoCode: '',
+  promoAmount: 0,
+  creditRedeemed: 10,
+};
+export const BOOKING_OFFER: PaymentOffer = {
+  trip: { trxId: 'TRX-9', serviceStartDateTime: '2026-12-30 10:00', serviceEndDateTime: '2026-12-30 13:00', outStnFlag: false, duration: 3, tid: '12,40' },
+};
+
 /** A navigation stack that keeps the page names and records each operation. */
 export class FakeNav {
   readonly calls: string[] = [];
@@ -73,12 +88,11 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
   data.onPageLoad((state) => states.push(state));
-  const trip: TripRequest = structuredClone(setUp.trip ?? {});
+  const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
   data.setPagesData(trip);
-  if (setUp.offer) {
-    data.setCheckDealResponse(setUp.offer);
-    data.setbookedVehiclesInfo(setUp.offer);
-  }
+  const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
+  data.setCheckDealResponse(offer);
+  data.setbookedVehiclesInfo(offer);
   const wizard: number[] = [];
   TestBed.inject(UIService).onSetPage((index) => wizard.push(index));
   const http = TestBed.inject(HttpTestingController);

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StoredCard } from '../../app/models/card-profile';
-import { TripRequest } from '../../app/models/trip-request';
-import { CardPageSetUp, setUpCardPage } from './card-pages.harness';
+import { BOOKING_TRIP as BOOKING, CardPageSetUp, setUpCardPage } from './card-pages.harness';
 import { PaymentPage } from './payment.page';
 
 const card = (id: string, cardNumber: string, cardType: string | null): StoredCard => ({
@@ -13,26 +12,11 @@ const MASTER = card('902', 'XXXX4444', 'MasterCard');
 const UNTYPED = card('903', 'XXXX0000', null);
 const PROFILE = { status: 'success', response: { profile: { customerProfileId: '5001042', paymentProfiles: [VISA, MASTER, UNTYPED] } } };
 
-const BOOKING: TripRequest = {
-  city: 'CALGARY',
-  rideType: 'hourly',
-  fromBookingFlow: true,
-  masterTripId: 'M-77',
-  amount: 95.5,
-  promoCode: '',
-  promoAmount: 0,
-  creditRedeemed: 10,
-};
-const OFFER = {
-  trip: { trxId: 'TRX-9', serviceStartDateTime: '2026-12-30 10:00', serviceEndDateTime: '2026-12-30 13:00', outStnFlag: false, duration: 3, tid: '12,40' },
-};
 const PAID = { status: 'success', response: { transactionResponse: { accountNumber: 'XXXX4444', accountType: 'MasterCard' } } };
 
 /** The payment step entered with its card profile loaded. */
 async function enterPayment(setUp: CardPageSetUp = {}) {
   const t = await setUpCardPage(PaymentPage, {
-    trip: { ...BOOKING },
-    offer: structuredClone(OFFER),
     stack: ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage', 'BookedVehicleInfoPage', 'PaymentPage'],
     ...setUp,
   });
