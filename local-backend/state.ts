@@ -1,4 +1,5 @@
 import { GUEST_ACCOUNTS, SIGNED_IN_TOKENS } from './fixtures/accounts';
+import { CARD_PROFILES } from './fixtures/cards';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -18,13 +19,47 @@ export interface GuestAccount {
   corpType: string;
 }
 
+/** A card stored at the gateway, its number masked as the gateway reports it. */
+export interface StoredCardRecord {
+  customerPaymentProfileId: string;
+  cardNumber: string;
+  expirationDate: string;
+  cardType: string | null;
+  /** The gateway declines every charge of this card. */
+  declines?: boolean;
+}
+
+/** A guest's profile at the card gateway. */
+export interface CardProfileRecord {
+  customerProfileId: string;
+  cards: StoredCardRecord[];
+}
+
+/** A charge the gateway accepted: a booking (by master trip id) or a trip extension. */
+export interface CardCharge {
+  kind: 'booking' | 'extension';
+  userId: number;
+  custPaymentProfileId: string;
+  masterId?: string;
+  tripId?: string;
+  amount?: number;
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  /** Card profiles by userId. */
+  cardProfiles: Record<string, CardProfileRecord>;
+  charges: CardCharge[];
 }
 
 export function createState(): StandInState {
-  return structuredClone({ accounts: [...GUEST_ACCOUNTS], tokens: { ...SIGNED_IN_TOKENS } });
+  return structuredClone({
+    accounts: [...GUEST_ACCOUNTS],
+    tokens: { ...SIGNED_IN_TOKENS },
+    cardProfiles: { ...CARD_PROFILES },
+    charges: [],
+  });
 }
