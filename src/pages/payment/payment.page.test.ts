@@ -126,7 +126,15 @@ describe('PaymentPage', () => {
       t.enter();
       await t.answer(t.request('getProfileDetailsById').req, { response: { profile: { customerProfileId: '5001042', paymentProfiles: [VISA] } } });
       expect(t.page.customerPaymentProfileId()).toBeNull();
-      expect(t.trip.selectedCard).toBeNull();
+      expect(t.page.payDisabled).toBe(true);
+    });
+
+    it('leaves the card that the card form chose for the bid when it is entered again', async () => {
+      const t = await enterPayment({ trip: { ...BOOKING, rideType: 'nameYourPrice' } });
+      t.trip.selectedCard = { cardNumber: '••••••••••••1881', cardType: 'New Card' };
+      t.enter();
+      await t.answer(t.request('getProfileDetailsById').req, PROFILE);
+      expect(t.trip.selectedCard).toEqual({ cardNumber: '••••••••••••1881', cardType: 'New Card' });
     });
   });
 

@@ -117,11 +117,14 @@ export class PaymentPage implements OnDestroy {
     this.keepChoiceIfListed();
   }
 
-  /** After a reload the earlier choice stays only if that card is still listed, and is shown ticked. */
+  /**
+   * After a reload the earlier choice stays, shown ticked, only while that card is listed, so PAY
+   * never charges a card the guest cannot see chosen. The trip request's card is left alone: the
+   * card form may have just put a new one there.
+   */
   private keepChoiceIfListed(): void {
     const chosen = this.customerPaymentProfileId();
-    const card = chosen === null ? undefined : this.cards().find((c) => isChoosable(c) && sameId(c, chosen));
-    this.choose(card);
+    if (chosen !== null && !this.cards().some((c) => isChoosable(c) && sameId(c, chosen))) this.customerPaymentProfileId.set(null);
   }
 
   isTicked(card: StoredCard): boolean {
@@ -130,12 +133,9 @@ export class PaymentPage implements OnDestroy {
   }
 
   /** A tap on a card's tick box: ticks it alone, or takes the tick away. */
-  updateOtherOpts(card: StoredCard): void {
-    if (!isChoosable(card)) return;
-    this.choose(this.isTicked(card) ? undefined : card);
-  }
-
-  private choose(card: StoredCard | undefined): void {
+  updateOtherOpts(tapped: StoredCard): void {
+    if (!isChoosable(tapped)) return;
+    const card = this.isTicked(tapped) ? undefined : tapped;
     this.customerPaymentProfileId.set(card ? String(card.customerPaymentProfileId) : null);
     const creditCard = card?.payment?.creditCard;
     // The gateway masks the number already; the app keeps nothing but its own masked form.
