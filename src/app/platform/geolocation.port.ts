@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+import { LatLng } from '../models/trip-request';
+
+export interface PositionRequest {
+  /** Fails when no position came within this time. */
+  timeoutMs: number;
+  highAccuracy: boolean;
+  /** Accepts a cached position up to this old; Infinity accepts any. */
+  maximumAgeMs: number;
+}
+
+/** The phone's position. */
+export interface GeolocationPort {
+  /** Rejects when the position is refused, unavailable or late; it always settles. */
+  currentPosition(request: PositionRequest): Promise<LatLng>;
+}
+
+export const GEOLOCATION = new InjectionToken<GeolocationPort>('GEOLOCATION');
+
+/** Settles with `work`, or rejects after `ms` when it has not settled by then. */
+export function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
