@@ -57,6 +57,8 @@ export interface MarkerOptions {
   drop?: boolean;
   /** Names the marker for assistive technology. */
   title?: string;
+  /** Markers with a higher value stand in front of those with a lower one. */
+  zIndex?: number;
   /** On the map at once (true by default). */
   visible?: boolean;
 }

@@ -244,6 +244,7 @@ class GoogleMarker implements MapMarker {
       icon: options.iconUrl ? iconOf(options.iconUrl, options.iconSize) : undefined,
       opacity: options.opacity ?? 1,
       title: options.title,
+      zIndex: options.zIndex,
       animation: options.drop ? google.maps.Animation.DROP : undefined,
       clickable: false,
       map: options.visible === false ? null : map,

@@ -254,6 +254,8 @@ class LocalMarker implements MapMarker {
       alt: options.title ?? '',
       interactive: false,
       keyboard: false,
+      // Leaflet stacks markers by latitude; the offset outweighs it.
+      zIndexOffset: (options.zIndex ?? 0) * 10_000,
     });
     if (options.visible !== false) this.show();
   }
