@@ -21,6 +21,11 @@ export interface Place {
 /** The service's answer codes, narrowed to what the pages tell apart. */
 export type MapsStatus = 'OK' | 'ZERO_RESULTS' | 'ERROR';
 
+/** The service's own answer code as a `MapsStatus`: anything but a result or none is a failure. */
+export function mapsStatus(code: string | undefined): MapsStatus {
+  return code === 'OK' || code === 'ZERO_RESULTS' ? code : 'ERROR';
+}
+
 export interface GeocodeAnswer {
   status: MapsStatus;
   places: Place[];

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LatLng } from '../../models/trip-request';
-import { GeolocationPort, PositionRequest, within } from '../geolocation.port';
+import { within } from '../../shared/within';
+import { GeolocationPort, PositionRequest } from '../geolocation.port';
 import { browserPosition } from './geolocation.web';
 
 /** The native plugins take the age as a 32-bit number: the largest means any cached position. */

@@ -1,5 +1,6 @@
 import { LatLng } from '../../models/trip-request';
-import { PositionRequest, within } from '../geolocation.port';
+import { within } from '../../shared/within';
+import { PositionRequest } from '../geolocation.port';
 
 /** The browser's geolocation, within the request's time. */
 export function browserPosition({ timeoutMs, highAccuracy, maximumAgeMs }: PositionRequest): Promise<LatLng> {

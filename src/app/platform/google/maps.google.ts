@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { Loader } from '@googlemaps/js-api-loader';
-import { within } from '../geolocation.port';
+import { within } from '../../shared/within';
 import {
   CircleOptions,
   ControlPosition,
@@ -13,6 +13,7 @@ import {
   MapView,
   MapsPort,
   MapsStatus,
+  mapsStatus,
   MarkerOptions,
   MatrixAnswer,
   Place,
@@ -121,7 +122,7 @@ export class GoogleMaps implements MapsPort {
       return {
         status: 'OK',
         element: element && {
-          status: statusOf(element.status),
+          status: mapsStatus(element.status),
           distanceM: element.distance?.value,
           durationS: element.duration?.value,
         },
@@ -278,9 +279,6 @@ function placeOf(place: google.maps.GeocoderResult | google.maps.places.PlaceRes
   };
 }
 
-function statusOf(status: string): MapsStatus {
-  return status === 'OK' || status === 'ZERO_RESULTS' ? status : 'ERROR';
-}
 
 /** The services reject with an error whose code is the answer's status. */
 function failureStatus(error: unknown): MapsStatus {

@@ -10,7 +10,7 @@ import {
   MapMarker,
   MapView,
   MapsPort,
-  MapsStatus,
+  mapsStatus,
   MarkerOptions,
   MatrixAnswer,
   PlaceSearch,
@@ -68,7 +68,7 @@ export class LocalMaps implements MapsPort {
   async geocode(request: { address: string } | { location: LatLng }): Promise<GeocodeAnswer> {
     const query: Record<string, string> = 'address' in request ? { address: request.address } : { latlng: point(request.location) };
     const reply = await fetchJson<{ status?: string; results?: MapsReplyPlace[] }>('geocode', query);
-    return { status: statusOf(reply?.status), places: (reply?.results ?? []).map(placeOf) };
+    return { status: mapsStatus(reply?.status), places: (reply?.results ?? []).map(placeOf) };
   }
 
   async drivingRoute(from: LatLng, to: LatLng): Promise<RouteAnswer> {
@@ -78,7 +78,7 @@ export class LocalMaps implements MapsPort {
     const leg = first?.legs?.[0];
     const route: LocalRoute | undefined = first && { kind: 'route', path: first.overview_path ?? [] };
     return {
-      status: statusOf(reply?.status),
+      status: mapsStatus(reply?.status),
       leg: leg && { distanceM: Number(leg.distance?.value), durationS: Number(leg.duration?.value) },
       route,
     };
@@ -89,8 +89,8 @@ export class LocalMaps implements MapsPort {
     const reply = await fetchJson<Reply>('distancematrix', { origins: point(from), destinations: point(to) });
     const element = reply?.rows?.[0]?.elements?.[0];
     return {
-      status: statusOf(reply?.status),
-      element: element && { status: statusOf(element.status), distanceM: element.distance?.value, durationS: element.duration?.value },
+      status: mapsStatus(reply?.status),
+      element: element && { status: mapsStatus(element.status), distanceM: element.distance?.value, durationS: element.duration?.value },
     };
   }
 
@@ -369,9 +369,6 @@ class LocalRouteLayer implements RouteLayer {
   }
 }
 
-function statusOf(status: string | undefined): MapsStatus {
-  return status === 'OK' || status === 'ZERO_RESULTS' ? status : 'ERROR';
-}
 
 const point = (p: LatLng): string => `${p.lat},${p.lng}`;
 
