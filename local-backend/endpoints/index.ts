@@ -1,5 +1,7 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
+import { maps } from './maps';
+import { profile } from './profile';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -7,4 +9,6 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  maps,
+  profile,
 ];
