@@ -11,6 +11,9 @@ const jobs = [
   ['sfo.svg', 'images/sfo.png'],
   ['icon.svg', 'icon/icon-512.png'],
   ['icon.svg', 'icon/favicon.png', 64],
+  ['map_pin_user.svg', 'imgs/map_pin_user.png'],
+  ['location-marker.svg', 'imgs/location-marker.png'],
+  ['destination.svg', 'imgs/destination.png'],
   // Card pictures, drawn at twice their size for sharp phone screens.
   ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map(
     (name) => [`cards/${name}.svg`, `imgs/${name}.png`, undefined, 2],

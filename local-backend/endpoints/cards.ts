@@ -1,11 +1,12 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { DECLINED_CARD_NUMBER } from '../fixtures/cards';
 import type { CardProfileRecord, StandInState, StoredCardRecord } from '../state';
+import { SESSION_EXPIRED } from './profile';
 
 // The card gateway as the booking back end fronts it. Whole card numbers and codes are judged and
 // dropped at once: only the masked number is kept.
 
-const SESSION_ENDED = refusal('Your session has expired. Please sign in again.');
+const SESSION_ENDED = refusal(SESSION_EXPIRED);
 const DECLINED = 'This transaction has been declined.';
 
 /** The guest whose sign-in token came with the request, when it is theirs. */

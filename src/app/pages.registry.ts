@@ -42,6 +42,8 @@ export interface PageEntry {
 /** The built pages. Each is loaded lazily, on first use. */
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  SelectAddressPage: { segment: 'select-address', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
+  RideTypePage: { segment: 'ride-type', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
   AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
 };
