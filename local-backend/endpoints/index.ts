@@ -1,5 +1,7 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
+import { maps } from './maps';
+import { profile } from './profile';
 import { offers } from './offers';
 import { shell } from './shell';
 
@@ -8,5 +10,7 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  maps,
+  profile,
   offers,
 ];
