@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SheetWheelPicker } from './wheel-picker/sheet-wheel-picker';
+import { SheetWheelPicker } from './sheets/sheet-wheel-picker';
 
 export interface WheelOption {
   /** What the wheel shows. */

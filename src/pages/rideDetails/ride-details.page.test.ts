@@ -6,6 +6,7 @@ import { AppConfigRecord } from '../../app/models/app-config';
 import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
 import { CLOCK } from '../../app/platform/clock.port';
+import { DATETIME_PICKER, DatetimeRequest } from '../../app/platform/datetime-picker.port';
 import { ORIENTATION } from '../../app/platform/orientation.port';
 import { WHEEL_PICKER, WheelRequest } from '../../app/platform/wheel-picker.port';
 import { ConfigService } from '../../app/services/config.service';
@@ -55,6 +56,8 @@ describe('RideDetailsPage', () => {
   let popped: number;
   let wheels: WheelRequest[];
   let wheelAnswers: (string[] | undefined)[];
+  let datetimes: DatetimeRequest[];
+  let datetimeAnswers: (string | undefined)[];
   let orientationType: string;
   let orientationListener: (() => void) | undefined;
   let config: AppConfigRecord;
@@ -64,6 +67,8 @@ describe('RideDetailsPage', () => {
     popped = 0;
     wheels = [];
     wheelAnswers = [];
+    datetimes = [];
+    datetimeAnswers = [];
     orientationType = 'portrait-primary';
     orientationListener = undefined;
     const fakes = fakeOverlayProviders();
@@ -79,6 +84,7 @@ describe('RideDetailsPage', () => {
         { provide: NavService, useValue: { push: async (name: string) => void pushed.push(name), pop: async () => void popped++ } },
         { provide: MenuController, useValue: { enable: async () => true } },
         { provide: WHEEL_PICKER, useValue: { pick: async (request: WheelRequest) => (wheels.push(request), wheelAnswers.shift()) } },
+        { provide: DATETIME_PICKER, useValue: { pick: async (request: DatetimeRequest) => (datetimes.push(request), datetimeAnswers.shift()) } },
         {
           provide: ORIENTATION,
           useValue: { type: () => orientationType, onChange: (listener: () => void) => ((orientationListener = listener), () => (orientationListener = undefined)) },
@@ -103,9 +109,10 @@ describe('RideDetailsPage', () => {
     return { page, fixture };
   }
 
-  function choosePickup(page: RideDetailsPage, day: string, hour: string) {
-    page.onPickupDayChange(`${day}T${hour}:00`);
-    page.onPickupHourChange(hour);
+  async function choosePickup(page: RideDetailsPage, day: string, hour: string) {
+    datetimeAnswers.push(day, hour);
+    await page.openPickupDay();
+    await page.openPickupHour();
   }
 
   const checkDeals = (): TestRequest => http.expectOne((r) => r.url.startsWith('/velmora/checkDeals'));
@@ -136,7 +143,7 @@ describe('RideDetailsPage', () => {
     it('resets the wheel fields on every entry but keeps the pickup and meet and greet as the guest left them', async () => {
       await setUp(baseTrip());
       const { page } = openPage();
-      choosePickup(page, '2026-06-14', '18:30');
+      await choosePickup(page, '2026-06-14', '18:30');
       page.toggleMeetandGreet('yes_yes');
       wheelAnswers.push(['4'], ['5'], ['Wedding']);
       await page.openPassengersWheel();
@@ -163,6 +170,19 @@ describe('RideDetailsPage', () => {
   });
 
   describe('the wheels', () => {
+    it('opens the date field between the first pickup day and the end of the window, and the hour field', async () => {
+      await setUp(baseTrip());
+      const { page } = openPage();
+      datetimeAnswers.push(undefined, '2026-06-20', '18:45');
+      await page.openPickupDay();
+      expect(page.pickupDay()).toBe('2026-06-10');
+      await page.openPickupDay();
+      await page.openPickupHour();
+      expect(datetimes[0]).toEqual({ title: 'Pickup Date', presentation: 'date', value: '2026-06-10', min: '2026-06-10', max: '2026-06-25' });
+      expect(datetimes[2]).toEqual({ title: 'Pickup Hour', presentation: 'time', value: '12:05' });
+      expect([page.pickupDayText(), page.pickupHour()]).toEqual(['Jun 20, 2026', '18:45']);
+    });
+
     it('opens each wheel at the field value and writes the choice; a cancel changes nothing', async () => {
       await setUp(baseTrip());
       const { page } = openPage();
@@ -193,7 +213,7 @@ describe('RideDetailsPage', () => {
     it('sends the trip request for offers in the fixed key order, stores the offer and opens the vehicle list', async () => {
       await setUp(baseTrip(), { login: INDIVIDUAL });
       const { page } = openPage();
-      choosePickup(page, '2026-06-14', '09:30');
+      await choosePickup(page, '2026-06-14', '09:30');
       page.toggleMeetandGreet('yes_yes');
       const done = page.goToNext();
       await settle(10);
@@ -231,7 +251,7 @@ describe('RideDetailsPage', () => {
     it('takes one tap only while the request runs', async () => {
       await setUp(baseTrip());
       const { page } = openPage();
-      choosePickup(page, '2026-06-14', '09:30');
+      await choosePickup(page, '2026-06-14', '09:30');
       const first = page.goToNext();
       void page.goToNext();
       await settle(10);
@@ -248,8 +268,8 @@ describe('RideDetailsPage', () => {
     ])('stops at %s with its message, writing and sending nothing', async (_, day, hour, message) => {
       await setUp(baseTrip());
       const { page } = openPage();
-      page.onPickupDayChange(day);
-      page.onPickupHourChange(hour);
+      page.pickupDay.set(day);
+      page.pickupHour.set(hour);
       await page.goToNext();
       await settle();
       expect(alertTexts()).toHaveLength(1);
@@ -261,7 +281,7 @@ describe('RideDetailsPage', () => {
     it('tells the guest, rather than nothing, when a later-day pickup is closer to the opening than the shortest notice', async () => {
       await setUp(baseTrip(), { config: { appConfig: { ...CALGARY_CONFIG.appConfig, estSedan: 16, estSUV: 16, estStretch: 16 } } });
       const { page } = openPage();
-      choosePickup(page, '2026-06-11', '01:00');
+      await choosePickup(page, '2026-06-11', '01:00');
       await page.goToNext();
       await settle();
       expect(alertTexts()[0]).toContain('At least 16Hrs  advance notice is required');
@@ -273,7 +293,7 @@ describe('RideDetailsPage', () => {
       it('offers what can come in time and goes on with it when the guest proceeds', async () => {
         await setUp(baseTrip());
         const { page } = openPage();
-        choosePickup(page, '2026-06-10', '15:30');
+        await choosePickup(page, '2026-06-10', '15:30');
         const done = page.goToNext();
         await settle(10);
         const dialog = alerts.created[0];
@@ -292,7 +312,7 @@ describe('RideDetailsPage', () => {
       it('leaves the guest on the form with the hour marked when the dialog is closed otherwise', async () => {
         await setUp(baseTrip());
         const { page } = openPage();
-        choosePickup(page, '2026-06-10', '15:30');
+        await choosePickup(page, '2026-06-10', '15:30');
         const done = page.goToNext();
         await settle(10);
         await alerts.created[0].dismiss(undefined, 'backdrop');
@@ -308,7 +328,7 @@ describe('RideDetailsPage', () => {
       async function answerWith(reply: unknown, status = 200) {
         await setUp(baseTrip());
         const { page } = openPage();
-        choosePickup(page, '2026-06-14', '09:30');
+        await choosePickup(page, '2026-06-14', '09:30');
         page.passengers.set('6');
         const done = page.goToNext();
         await settle(10);
@@ -342,7 +362,7 @@ describe('RideDetailsPage', () => {
         await setUp(baseTrip('nameYourPrice'), { login });
         const { page } = openPage();
         expect(page.duration()).toBe('2h ');
-        choosePickup(page, '2026-06-14', '09:30');
+        await choosePickup(page, '2026-06-14', '09:30');
         const done = page.goToNext();
         await settle(10);
         return { page, done };

@@ -1,15 +1,13 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
 import { CustomDirectivesModule } from '../../app/directives/custom-directives';
@@ -18,6 +16,7 @@ import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, NO_VEHICLE_AVAILABLE } from '../../app/models/offer';
 import { RideType, VEHICLE_CATEGORIES } from '../../app/models/ride-types';
 import { TripRequest } from '../../app/models/trip-request';
+import { DATETIME_PICKER } from '../../app/platform/datetime-picker.port';
 import { ORIENTATION, isLandscapeType } from '../../app/platform/orientation.port';
 import { WHEEL_PICKER, WheelRequest, plainOptions } from '../../app/platform/wheel-picker.port';
 import { CityClock } from '../../app/services/city-clock.service';
@@ -41,14 +40,14 @@ import {
   hasDuration,
   noAvailabilityMessage,
 } from './ride-details-form';
-import { WheelField } from './wheel-field.component';
+import { PickerField } from './picker-field.component';
 
 type MeetAndGreetToggle = 'no_no' | 'yes_yes';
 
 /** Step 3: pickup day and hour, duration, passengers, luggage, meet and greet and occasion. */
 @Component({
   selector: 'page-ride-details',
-  imports: [IonContent, IonFooter, IonButton, IonIcon, IonDatetime, IonDatetimeButton, IonModal, IonSegment, IonSegmentButton, CustomDirectivesModule, WheelField],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, IonSegment, IonSegmentButton, CustomDirectivesModule, PickerField],
   templateUrl: './ride-details.page.html',
   styleUrl: './ride-details.page.scss',
 })
@@ -60,6 +59,7 @@ export class RideDetailsPage implements OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly cityClock = inject(CityClock);
   private readonly wheel = inject(WHEEL_PICKER);
+  private readonly datetime = inject(DATETIME_PICKER);
   private readonly orientation = inject(ORIENTATION);
   private readonly offers = inject(OffersService);
   private readonly signIn = inject(SignInPrompt);
@@ -81,11 +81,16 @@ export class RideDetailsPage implements OnDestroy {
   checkDealsParams?: Record<string, unknown>;
   checkDealResponseData?: CheckDealResponse;
 
-  /** The date field ("yyyy-MM-dd") and its bounds, and the hour field ("HH:mm"). */
+  /** The date field ("yyyy-MM-dd") with its bounds, and the hour field ("HH:mm"). */
   readonly pickupDay = signal('');
   readonly earliestDay = signal('');
   readonly latestDay = signal('');
   readonly pickupHour = signal('');
+  /** The date field as the guest reads it, "Mar 25, 2027". */
+  readonly pickupDayText = computed(() => {
+    const day = DateTime.fromFormat(this.pickupDay(), 'yyyy-MM-dd', { locale: 'en-US' });
+    return day.isValid ? day.toFormat('MMM d, yyyy') : '';
+  });
   readonly duration = signal('');
   readonly passengers = signal('1');
   readonly luggages = signal('0');
@@ -102,7 +107,7 @@ export class RideDetailsPage implements OnDestroy {
   private readonly zone: string;
   private readonly table: NoticeTable;
   private durationStartHours = 1;
-  private wheelOpen = false;
+  private sheetOpen = false;
   private stopFollowingOrientation?: () => void;
 
   constructor() {
@@ -160,15 +165,17 @@ export class RideDetailsPage implements OnDestroy {
     this.stopFollowingOrientation?.();
   }
 
-  /** The date and hour fields report ISO texts; the form keeps "yyyy-MM-dd" and "HH:mm". */
-  onPickupDayChange(value: unknown): void {
-    const day = /^\d{4}-\d{2}-\d{2}/.exec(String(value ?? ''))?.[0];
-    this.pickupDay.set(day ?? '');
+  /** The date field offers the days from the first pickup's to the end of the booking window. */
+  async openPickupDay(): Promise<void> {
+    const day = await this.openSheet(() =>
+      this.datetime.pick({ title: 'Pickup Date', presentation: 'date', value: this.pickupDay(), min: this.earliestDay(), max: this.latestDay() }),
+    );
+    if (day) this.pickupDay.set(day);
   }
 
-  onPickupHourChange(value: unknown): void {
-    const hour = /(\d{2}):(\d{2})/.exec(String(value ?? ''))?.[0];
-    this.pickupHour.set(hour ?? '');
+  async openPickupHour(): Promise<void> {
+    const hour = await this.openSheet(() => this.datetime.pick({ title: 'Pickup Hour', presentation: 'time', value: this.pickupHour() }));
+    if (hour) this.pickupHour.set(hour);
   }
 
   toggleMeetandGreet(value: unknown): void {
@@ -300,14 +307,18 @@ export class RideDetailsPage implements OnDestroy {
     };
   }
 
+  private openWheel(request: WheelRequest): Promise<string[] | undefined> {
+    return this.openSheet(() => this.wheel.pick(request));
+  }
+
   /** One sheet at a time, even on a quick second tap. */
-  private async openWheel(request: WheelRequest): Promise<string[] | undefined> {
-    if (this.wheelOpen) return undefined;
-    this.wheelOpen = true;
+  private async openSheet<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.sheetOpen) return undefined;
+    this.sheetOpen = true;
     try {
-      return await this.wheel.pick(request);
+      return await open();
     } finally {
-      this.wheelOpen = false;
+      this.sheetOpen = false;
     }
   }
 }

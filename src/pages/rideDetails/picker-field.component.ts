@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { RideDetailsFormControl } from '../../app/directives/ride-details-form-control.directive';
 
 /**
- * A form field whose value comes from a wheel: the guest does not type into it, a tap (or Enter)
- * asks for the wheel.
+ * A form field whose value comes from a picker sheet (a wheel, the calendar, the hour wheels): the
+ * guest does not type into it, a tap (or Enter) asks for the sheet.
  */
 @Component({
-  selector: 'kx-wheel-field',
+  selector: 'kx-picker-field',
   imports: [IonIcon],
   hostDirectives: [RideDetailsFormControl],
   host: { class: 'kx-field trovia-form-control', '[class.non-empty]': 'alwaysFilled() || value() !== ""' },
@@ -28,7 +28,7 @@ import { RideDetailsFormControl } from '../../app/directives/ride-details-form-c
     </label>
   `,
 })
-export class WheelField {
+export class PickerField {
   readonly icon = input.required<string>();
   readonly label = input.required<string>();
   readonly value = input.required<string>();
