@@ -2,6 +2,7 @@ import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
 import { maps } from './maps';
 import { profile } from './profile';
+import { offers } from './offers';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -11,4 +12,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   config,
   maps,
   profile,
+  offers,
 ];
