@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
+import { offers } from './offers';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -7,4 +8,5 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  offers,
 ];
