@@ -42,6 +42,7 @@ export interface PageEntry {
 /** The built pages. Each is loaded lazily, on first use. */
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
 };
 
