@@ -44,6 +44,7 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
+  VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {
