@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
+import { images } from './images';
 import { offers } from './offers';
 import { shell } from './shell';
 
@@ -9,4 +10,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
   offers,
+  images,
 ];
