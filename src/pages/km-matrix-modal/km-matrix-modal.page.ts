@@ -39,16 +39,17 @@ export class KmMatrixModalPage implements AfterViewInit {
   ngAfterViewInit(): void {
     const frame = matrixFrame(this.tiers().length, window.innerHeight);
     this.scrolls.set(frame.scroll);
-    const modal = this.modal();
+    const modal = this.frameElement();
     modal?.style.setProperty('--width', `${FRAME_WIDTH}px`);
     modal?.style.setProperty('--height', `${frame.height}px`);
   }
 
   closePopup(): void {
-    void this.modal()?.dismiss();
+    void this.frameElement()?.dismiss();
   }
 
-  private modal(): HTMLIonModalElement | null {
+  /** The framework's modal around this page (the framework sets a `modal` field of its own). */
+  private frameElement(): HTMLIonModalElement | null {
     return this.host.closest('ion-modal');
   }
 }
