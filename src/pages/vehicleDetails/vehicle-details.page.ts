@@ -5,7 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { briefcaseOutline, checkmarkCircle, chevronDownOutline, chevronUpOutline, informationCircleOutline, peopleOutline, wineOutline } from 'ionicons/icons';
+import { checkmarkCircle, chevronDownOutline, chevronUpOutline, informationCircleOutline, wineOutline } from 'ionicons/icons';
+import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.component';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
@@ -25,7 +26,7 @@ const RETURN_DELAY_MS = 200;
 /** One offered vehicle in full: photos, capacity, prices, features, the fare breakdown, and its selection. */
 @Component({
   selector: 'page-vehicle-details',
-  imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, PhotoCarouselComponent],
+  imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, PhotoCarouselComponent, VehicleCapacityComponent],
   templateUrl: './vehicle-details.page.html',
   styleUrl: './vehicle-details.page.scss',
 })
@@ -49,7 +50,7 @@ export class VehicleDetailsPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ peopleOutline, briefcaseOutline, wineOutline, informationCircleOutline, chevronUpOutline, chevronDownOutline, checkmarkCircle });
+    addIcons({ wineOutline, informationCircleOutline, chevronUpOutline, chevronDownOutline, checkmarkCircle });
     this.selectedVehicle = this.data.getSelectedVehicle<OfferedVehicle>()!;
     this.checkDealResponse = this.data.getCheckDealResponse();
     this.pagesData = this.data.getPagesData() ?? {};

@@ -10,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, carSportOutline, informationCircleOutline, peopleOutline, wineOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
+import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.component';
 import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { NO_VEHICLE_AVAILABLE, OfferedVehicle } from '../../app/models/offer';
@@ -49,7 +50,7 @@ import {
 /** Step 4: the offered vehicles, filtered by category, of which the guest selects one or more. */
 @Component({
   selector: 'page-vehicle-selection',
-  imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, ImageFallbackDirective],
+  imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, ImageFallbackDirective, VehicleCapacityComponent],
   templateUrl: './vehicle-selection.page.html',
   styleUrl: './vehicle-selection.page.scss',
 })
