@@ -2,6 +2,8 @@ import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
 import { images } from './images';
 import { offers } from './offers';
+import { maps } from './maps';
+import { profile } from './profile';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -11,4 +13,6 @@ export const endpointGroups: readonly EndpointGroup[] = [
   config,
   offers,
   images,
+  maps,
+  profile,
 ];

@@ -46,6 +46,8 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
   VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
   VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
+  SelectAddressPage: { segment: 'select-address', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
+  RideTypePage: { segment: 'ride-type', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {
