@@ -155,3 +155,18 @@ test.describe('the vehicle details', () => {
     await expect(modal.locator('.matrix__column').last().locator('li').first()).toHaveText(/^\$[\d.]+$/);
   });
 });
+
+test.describe('the vehicle list on a wide screen in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } });
+
+  test('stands the selection status and the liquor note in the footer, between Back and CHECKOUT', async ({ page, openApp }) => {
+    await openApp();
+    await askForOffers(page);
+    const footer = page.locator('page-vehicle-selection ion-footer');
+    await expect(footer.locator('.status')).toContainText('No. of selected vehicle: 0');
+    await expect(footer.locator('.status')).toContainText('This vehicle may allow liquor consumption');
+    await expect(page.locator('page-vehicle-selection ion-content .status')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/vehicle-list-landscape.png' });
+  });
+});
