@@ -1,9 +1,9 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
 import { images } from './images';
-import { offers } from './offers';
 import { maps } from './maps';
 import { profile } from './profile';
+import { offers } from './offers';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -11,8 +11,8 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
-  offers,
-  images,
   maps,
   profile,
+  offers,
+  images,
 ];

@@ -38,7 +38,7 @@ function checkDeals(request: EndpointRequest, state: StandInState): unknown {
   const userId = valueOf(request, 'userId');
   const token = valueOf(request, 'token');
   if ((userId !== undefined || token !== undefined) && String(state.tokens[token ?? '']) !== userId) {
-    return refused('Your session has expired, please login again.');
+    return refused('Your session has expired. Please login again.');
   }
   const trip = readTrip(request);
   if (typeof trip === 'string') return refused(trip);

@@ -42,12 +42,12 @@ export interface PageEntry {
 /** The built pages. Each is loaded lazily, on first use. */
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
-  KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
-  VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
-  VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
   SelectAddressPage: { segment: 'select-address', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
   RideTypePage: { segment: 'ride-type', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
+  KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
+  VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
+  VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {
