@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../endpoint';
 import { config } from './config';
+import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
 import { offers } from './offers';
@@ -13,4 +14,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   maps,
   profile,
   offers,
+  images,
 ];
