@@ -45,11 +45,26 @@ export interface CardCharge {
   amount?: number;
 }
 
+/** An unbooked offer that a request for offers left, by its transaction id. */
+export interface OfferRecord {
+  trxId: number;
+  city: string;
+  /** The signed-in guest who asked, if any. */
+  userId?: number;
+  /** "yyyy-MM-dd HH:mm" as the app sent it; the stand-in never reads it against its own clock. */
+  pickupTime: string;
+  subType: string;
+  vehicleIds: number[];
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  offers: Record<string, OfferRecord>;
+  /** The transaction id of the next offer. */
+  nextTrxId: number;
   /** Card profiles by userId. */
   cardProfiles: Record<string, CardProfileRecord>;
   charges: CardCharge[];
@@ -59,6 +74,8 @@ export function createState(): StandInState {
   return structuredClone({
     accounts: [...GUEST_ACCOUNTS],
     tokens: { ...SIGNED_IN_TOKENS },
+    offers: {},
+    nextTrxId: 70001,
     cardProfiles: { ...CARD_PROFILES },
     charges: [],
   });
