@@ -18,11 +18,9 @@ const jobs = [
   ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map(
     (name) => [`cards/${name}.svg`, `imgs/${name}.png`, undefined, 2],
   ),
-  ['cards/image-not-available.svg', 'imgs/image-not-available.jpg'],
 ];
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 const page = await browser.newPage();
-fs.mkdirSync(`${out}/imgs`, { recursive: true });
 for (const [src, dest, size, scale = 1] of jobs) {
   const svg = fs.readFileSync(`tools/art/${src}`, 'utf8');
   const [, w, h] = svg.match(/width="(\d+)" height="(\d+)"/);
@@ -30,7 +28,6 @@ for (const [src, dest, size, scale = 1] of jobs) {
   const height = size ?? Number(h) * scale;
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)}</body></html>`);
-  const jpeg = dest.endsWith('.jpg');
-  await page.screenshot({ path: `${out}/${dest}`, type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({ path: `${out}/${dest}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();

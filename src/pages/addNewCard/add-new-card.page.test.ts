@@ -22,7 +22,7 @@ async function enterForm(setUp: CardPageSetUp = {}) {
 function fill(page: AddNewCardPage, expiry = '03/2027'): void {
   page.onCardNumber({ detail: { value: NUMBER }, target: null });
   page.fullName.set('Maya Okafor');
-  page.onExpiryChosen(expiry);
+  page.expiry.set(expiry);
   page.ccv.set(CVV);
   page.address.set('225 7 Ave SW');
   page.city.set('Calgary');
@@ -30,17 +30,39 @@ function fill(page: AddNewCardPage, expiry = '03/2027'): void {
 }
 
 describe('AddNewCardPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 15, 9, 30));
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('announces itself once, when it is built, and offers eleven expiry years from this one', async () => {
+  it('announces itself once, when it is built', async () => {
     const t = await enterForm();
     await t.enter();
     expect(t.states).toEqual([{ name: 'AddNewCard', title: 'Add New Card' }]);
-    expect(t.page.expiryYears()).toEqual(['2026', '2027', '2028', '2029', '2030', '2031', '2032', '2033', '2034', '2035', '2036']);
+  });
+
+  describe('the expiry wheel', () => {
+    it('offers the months and eleven years from the phone\'s current one, starting on this month', async () => {
+      const t = await enterForm({ now: new Date(2027, 2, 31, 23, 0) });
+      await t.page.chooseExpiry();
+      const [request] = t.wheel.requests;
+      expect(request.columns.map((c) => c.label)).toEqual(['Month', 'YEAR']);
+      expect(request.columns[0].selected).toBe('03/');
+      expect(request.columns[1].options.map((o) => o.value)).toEqual(['2027', '2028', '2029', '2030', '2031', '2032', '2033', '2034', '2035', '2036', '2037']);
+    });
+
+    it('writes the month value and then the year into the field, and opens on it again', async () => {
+      const t = await enterForm();
+      t.wheel.answer = ['03/', '2028'];
+      await t.page.chooseExpiry();
+      expect(t.page.expiry()).toBe('03/2028');
+      t.wheel.answer = undefined;
+      await t.page.chooseExpiry();
+      expect(t.page.expiry()).toBe('03/2028');
+      expect(t.wheel.requests[1].columns.map((c) => c.selected)).toEqual(['03/', '2028']);
+    });
+
+    it('opens once for a double tap', async () => {
+      const t = await enterForm();
+      void t.page.chooseExpiry();
+      void t.page.chooseExpiry();
+      expect(t.wheel.requests).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -7,7 +7,10 @@ import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { AddCardReply, PaymentReply } from '../../app/models/card-profile';
 import { UserLoginData } from '../../app/models/login-record';
+import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
+import { CLOCK } from '../../app/platform/clock.port';
+import { WHEEL_PICKER, plainOptions } from '../../app/platform/wheel-picker.port';
 import { ApiService } from '../../app/services/api.service';
 import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
@@ -16,10 +19,18 @@ import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
 import { maskCardNumber } from '../../app/shared/card-number';
-import { PaymentOffer, bookingChargeFields, refusalText } from '../payment/booking-payment';
+import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
-import { billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
-import { ExpiryWheelComponent } from './expiry-wheel.component';
+import {
+  EXPIRY_MONTHS,
+  YearMonth,
+  billingComplete,
+  cardEntryProblem,
+  digitsOnly,
+  expiryForRequest,
+  expiryYears,
+  yearMonthOf,
+} from './card-checks';
 
 /** What the form's one button does, by where the form was opened from. */
 export type CardFormAction = 'addAndPay' | 'proceedForBidding' | 'addCard';
@@ -45,7 +56,7 @@ interface InputEventLike {
  */
 @Component({
   selector: 'page-add-new-card',
-  imports: [IonContent, IonFooter, IonButton, IonInput, ExpiryWheelComponent],
+  imports: [IonContent, IonFooter, IonButton, IonInput],
   templateUrl: './add-new-card.page.html',
   styleUrl: './add-new-card.page.scss',
 })
@@ -58,6 +69,8 @@ export class AddNewCardPage implements OnDestroy {
   private readonly ui = inject(UIService);
   private readonly store = inject(KeyValueStore);
   private readonly payments = inject(BookingPayments);
+  private readonly wheel = inject(WHEEL_PICKER);
+  private readonly clock = inject(CLOCK);
 
   readonly cardNumber = signal('');
   readonly fullName = signal('');
@@ -71,8 +84,9 @@ export class AddNewCardPage implements OnDestroy {
   readonly disablePaymentButton = signal(false);
   /** The booking was paid earlier in this run: it is never charged again. */
   readonly bookingPaid = signal(false);
-  readonly expiryWheelOpen = signal(false);
+  /** The expiry wheel's years, counted from the phone's date at each entry. */
   readonly expiryYears = signal<string[]>([]);
+  private expiryWheelOpen = false;
   fromManagePayment: string | null;
 
   readonly fields: readonly FormField[] = [
@@ -87,8 +101,8 @@ export class AddNewCardPage implements OnDestroy {
 
   private login?: UserLoginData;
   private pagesData: TripRequest = {};
-  private checkDealResponse?: PaymentOffer;
-  private bookedVehiclesInfo?: PaymentOffer;
+  private checkDealResponse?: CheckDealResponse;
+  private bookedVehiclesInfo?: CheckDealResponse;
   private readonly stopListening: () => void;
 
   constructor() {
@@ -114,15 +128,15 @@ export class AddNewCardPage implements OnDestroy {
     this.fromManagePayment = this.store.get(StorageKeys.fromManagePayment);
     this.login = this.data.getUserLoginData();
     this.pagesData = this.data.getPagesData() ?? {};
-    this.checkDealResponse = this.data.getCheckDealResponse<PaymentOffer>();
-    this.bookedVehiclesInfo = this.data.getbookedVehiclesInfo<PaymentOffer>();
+    this.checkDealResponse = this.data.getCheckDealResponse();
+    this.bookedVehiclesInfo = this.data.getbookedVehiclesInfo();
     if (!this.login) {
       this.alerts.presentAlert('Please login and try again.', '');
       void this.nav.setRoot('SelectAddressPage');
       return;
     }
     this.bookingPaid.set(this.action === 'addAndPay' && this.payments.isPaid(this.pagesData));
-    this.expiryYears.set(expiryYears(yearMonthOf(new Date())));
+    this.expiryYears.set(expiryYears(this.today()));
   }
 
   ngOnDestroy(): void {
@@ -143,9 +157,24 @@ export class AddNewCardPage implements OnDestroy {
     else field.value.set(event.detail.value ?? '');
   }
 
-  onExpiryChosen(text: string): void {
-    this.expiry.set(text);
-    this.expiryWheelOpen.set(false);
+  /** The expiry wheel, opened once at a time; it writes the month value and then the year. */
+  async chooseExpiry(): Promise<void> {
+    if (this.expiryWheelOpen || !this.expiryYears().length) return;
+    this.expiryWheelOpen = true;
+    const [month, year] = this.expiry().split('/');
+    const today = this.today();
+    try {
+      const chosen = await this.wheel.pick({
+        title: 'Expiry date',
+        columns: [
+          { label: 'Month', options: EXPIRY_MONTHS, selected: `${month?.trim() || String(today.month).padStart(2, '0')}/` },
+          { label: 'YEAR', options: plainOptions(this.expiryYears()), selected: year?.trim() },
+        ],
+      });
+      if (chosen) this.expiry.set(chosen.join(''));
+    } finally {
+      this.expiryWheelOpen = false;
+    }
   }
 
   async addAndPay(): Promise<void> {
@@ -203,7 +232,7 @@ export class AddNewCardPage implements OnDestroy {
   /** The checks of a tap; true when the request may go. A tap while one runs does nothing. */
   private startRequest(): boolean {
     if (this.buttonDisabled) return false;
-    const problem = cardEntryProblem({ cardNumber: this.cardNumber(), expiry: this.expiry() }, yearMonthOf(new Date()));
+    const problem = cardEntryProblem({ cardNumber: this.cardNumber(), expiry: this.expiry() }, this.today());
     if (problem) {
       this.alerts.presentAlert(problem, 'custom-popup-wrap');
       return false;
@@ -256,6 +285,10 @@ export class AddNewCardPage implements OnDestroy {
       city: card.city,
       deviceMacId: environment.fixed.deviceMacId,
     };
+  }
+
+  private today(): YearMonth {
+    return yearMonthOf(new Date(this.clock.now()));
   }
 
   private clearCard(): void {

@@ -1,30 +1,14 @@
 import { PaymentReply } from '../../app/models/card-profile';
+import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { REQUEST_FAILED } from '../../app/services/data.service';
 import { maskCardNumber } from '../../app/shared/card-number';
-
-/** The fields of the offer's trip that a booking payment sends back unchanged. */
-export interface PaymentOfferTrip {
-  serviceStartDateTime?: string;
-  serviceEndDateTime?: string;
-  outStnFlag?: boolean;
-  duration?: string | number;
-  trxId?: string | number;
-  /** The booked vehicles' ids joined by ",", added by the review. */
-  tid?: string;
-  [field: string]: unknown;
-}
-
-export interface PaymentOffer {
-  trip?: PaymentOfferTrip;
-  [field: string]: unknown;
-}
 
 /**
  * The booking's part of a payment request, in the order both payment calls send it after the
  * amount: the promotion and credit as the review left them, then the offer's trip.
  */
-export function bookingChargeFields(trip: TripRequest, offer: PaymentOffer | undefined, booked: PaymentOffer | undefined) {
+export function bookingChargeFields(trip: TripRequest, offer: CheckDealResponse | undefined, booked: CheckDealResponse | undefined) {
   const offerTrip = offer?.trip;
   return {
     promoCode: trip.promoCode,

@@ -14,7 +14,6 @@ export const ACCEPTED_CARD_LOGOS: readonly string[] = [
 
 export const PAYPAL_LOGO = IMAGES + 'paypal-logo.png';
 export const NO_CARD_PICTURE = IMAGES + 'no-card.png';
-export const IMAGE_NOT_AVAILABLE = IMAGES + 'image-not-available.jpg';
 
 export interface CardLogo {
   src: string;
@@ -40,10 +39,4 @@ export function cardLogo(cardType: string | null | undefined): CardLogo | undefi
 export function isChoosable(card: StoredCard): boolean {
   const type = card.payment?.creditCard?.cardType;
   return type !== null && type !== undefined;
-}
-
-/** Swaps an image that failed to load for the app's own picture, once. */
-export function showImageNotAvailable(event: Event): void {
-  const image = event.target as HTMLImageElement | null;
-  if (image && !image.src.endsWith(IMAGE_NOT_AVAILABLE)) image.src = IMAGE_NOT_AVAILABLE;
 }

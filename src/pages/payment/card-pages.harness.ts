@@ -6,9 +6,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserLoginData } from '../../app/models/login-record';
 import { PageState } from '../../app/models/page-state';
+import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { PageName } from '../../app/pages.registry';
 import { ANALYTICS, AnalyticsPort } from '../../app/platform/analytics.port';
+import { CLOCK } from '../../app/platform/clock.port';
+import { WHEEL_PICKER, WheelRequest } from '../../app/platform/wheel-picker.port';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
@@ -16,7 +19,6 @@ import { NavService } from '../../app/services/nav.service';
 import { UIService } from '../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
-import { PaymentOffer } from './booking-payment';
 
 export const GUEST: UserLoginData = {
   UserProfile: { userId: 1042, roleId: 5, corporate: '' },
@@ -35,7 +37,7 @@ export const BOOKING_TRIP: TripRequest = {
   promoAmount: 0,
   creditRedeemed: 10,
 };
-export const BOOKING_OFFER: PaymentOffer = {
+export const BOOKING_OFFER: CheckDealResponse = {
   trip: { trxId: 'TRX-9', serviceStartDateTime: '2026-12-30 10:00', serviceEndDateTime: '2026-12-30 13:00', outStnFlag: false, duration: 3, tid: '12,40' },
 };
 
@@ -55,11 +57,23 @@ export class FakeNav {
 export interface CardPageSetUp {
   login?: UserLoginData | null;
   trip?: TripRequest;
-  offer?: PaymentOffer;
+  offer?: CheckDealResponse;
   stack?: PageName[];
   stored?: Record<string, string>;
   /** Renders the page's template (off: the page's logic alone). */
   render?: boolean;
+  /** The phone's clock; 15 Dec 2026 by default. */
+  now?: Date;
+}
+
+/** A wheel picker that records what it was asked and answers what the test turned it to. */
+export class FakeWheel {
+  readonly requests: WheelRequest[] = [];
+  answer?: string[];
+  pick = async (request: WheelRequest) => {
+    this.requests.push(request);
+    return this.answer;
+  };
 }
 
 /** The card pages on the real services, with the back end, dialogs, navigation and tracker faked. */
@@ -70,6 +84,8 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
   const menu: boolean[] = [];
   const secure = new MemoryStorage(setUp.login === null ? {} : { userLoginData: JSON.stringify(setUp.login ?? GUEST) });
   const plain = new MemoryStorage(setUp.stored);
+  const wheel = new FakeWheel();
+  const now = (setUp.now ?? new Date(2026, 11, 15, 9, 30)).getTime();
   const tracker: Partial<AnalyticsPort> = { trackEvent: async (...event) => void analytics.push(event) };
   TestBed.configureTestingModule({
     providers: [
@@ -80,6 +96,8 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
       ...memoryStoreProviders(plain, secure),
       { provide: NavService, useValue: nav },
       { provide: ANALYTICS, useValue: tracker },
+      { provide: CLOCK, useValue: { now: () => now } },
+      { provide: WHEEL_PICKER, useValue: wheel },
       { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
@@ -110,6 +128,7 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
     wizard,
     analytics,
     menu,
+    wheel,
     events: TestBed.inject(EventsService),
     alerts: overlays.alerts,
     /** Enters the page as the framework does, and lets its dialogs open. */

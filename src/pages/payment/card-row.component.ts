@@ -3,14 +3,15 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
+import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
 import { StoredCard } from '../../app/models/card-profile';
 import { maskCardNumber } from '../../app/shared/card-number';
-import { cardLogo, isChoosable, showImageNotAvailable } from './card-logos';
+import { cardLogo, isChoosable } from './card-logos';
 
 /** One stored card: logo, masked number, expiry and its tick box. A card without a type is an empty row. */
 @Component({
   selector: 'card-row',
-  imports: [IonCheckbox, IonIcon],
+  imports: [IonCheckbox, IonIcon, ImageFallbackDirective],
   templateUrl: './card-row.component.html',
   styleUrl: './card-row.component.scss',
 })
@@ -31,8 +32,6 @@ export class CardRowComponent {
       expiry: creditCard.expirationDate ?? '',
     };
   });
-
-  readonly showImageNotAvailable = showImageNotAvailable;
 
   constructor() {
     addIcons({ createOutline, trashOutline });

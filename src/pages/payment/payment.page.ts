@@ -6,8 +6,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
+import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
 import { CardProfileReply, ExtensionReply, PaymentReply, StoredCard } from '../../app/models/card-profile';
 import { UserLoginData } from '../../app/models/login-record';
+import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ApiService } from '../../app/services/api.service';
@@ -18,9 +20,9 @@ import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
 import { maskCardNumber } from '../../app/shared/card-number';
-import { PaymentOffer, bookingChargeFields, refusalText } from './booking-payment';
+import { bookingChargeFields, refusalText } from './booking-payment';
 import { BookingPayments } from './booking-payments.service';
-import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO, isChoosable, showImageNotAvailable } from './card-logos';
+import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO, isChoosable } from './card-logos';
 import { CardRowComponent } from './card-row.component';
 import { PaymentRoute, paymentRoute } from './payment-route';
 
@@ -30,7 +32,7 @@ import { PaymentRoute, paymentRoute } from './payment-route';
  */
 @Component({
   selector: 'page-payment',
-  imports: [IonContent, IonFooter, IonButton, IonCheckbox, CardRowComponent],
+  imports: [IonContent, IonFooter, IonButton, IonCheckbox, ImageFallbackDirective, CardRowComponent],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
@@ -49,7 +51,6 @@ export class PaymentPage implements OnDestroy {
   readonly acceptedLogos = ACCEPTED_CARD_LOGOS;
   readonly paypalLogo = PAYPAL_LOGO;
   readonly noCardPicture = NO_CARD_PICTURE;
-  readonly showImageNotAvailable = showImageNotAvailable;
 
   readonly cards = signal<StoredCard[]>([]);
   customerProfileId?: string;
@@ -61,8 +62,8 @@ export class PaymentPage implements OnDestroy {
   readonly bookingPaid = signal(false);
 
   readonly pagesData: TripRequest;
-  private readonly checkDealResponse?: PaymentOffer;
-  private readonly bookedVehiclesInfo?: PaymentOffer;
+  private readonly checkDealResponse?: CheckDealResponse;
+  private readonly bookedVehiclesInfo?: CheckDealResponse;
   private login?: UserLoginData;
   private readonly stopListening: () => void;
 
@@ -71,8 +72,8 @@ export class PaymentPage implements OnDestroy {
     this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
     this.pagesData = this.data.getPagesData() ?? {};
     this.data.setPagesData(this.pagesData);
-    this.checkDealResponse = this.data.getCheckDealResponse<PaymentOffer>();
-    this.bookedVehiclesInfo = this.data.getbookedVehiclesInfo<PaymentOffer>();
+    this.checkDealResponse = this.data.getCheckDealResponse();
+    this.bookedVehiclesInfo = this.data.getbookedVehiclesInfo();
   }
 
   get route(): PaymentRoute {
