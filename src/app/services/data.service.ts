@@ -79,10 +79,13 @@ export class DataService {
 
   /**
    * Reads the stored record on every call, so a removal or a direct write by another page is seen
-   * at once. A stored text that does not parse counts as signed out.
+   * at once. A stored text that does not parse, or holds no profile, counts as signed out and is
+   * removed, so that nothing that tests the key's presence sees a guest who is not there.
    */
   getUserLoginData(): UserLoginData | undefined {
-    this.userLoginData = parseLoginRecord(this.store.get(StorageKeys.userLoginData));
+    const text = this.store.get(StorageKeys.userLoginData);
+    this.userLoginData = parseLoginRecord(text);
+    if (text !== null && !this.userLoginData) this.store.remove(StorageKeys.userLoginData);
     return this.userLoginData;
   }
 
@@ -132,8 +135,12 @@ function parseLoginRecord(text: string | null): UserLoginData | undefined {
   if (!text) return undefined;
   try {
     const record = JSON.parse(text) as UserLoginData | null;
-    return record && typeof record === 'object' && record.UserProfile ? record : undefined;
+    return isRecord(record) && isRecord(record.UserProfile) ? record : undefined;
   } catch {
     return undefined;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
