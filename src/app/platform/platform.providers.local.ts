@@ -6,14 +6,13 @@ import {
   LocalAnalytics,
   LocalAppExit,
   LocalDialler,
-  LocalFacebookLogin,
-  LocalGoogleSignIn,
   LocalKeyboard,
   LocalPush,
   LocalSplashScreen,
   LocalStatusBar,
 } from './local/device-controls.local';
 import { LocalDevice } from './local/device.local';
+import { LocalFacebookLogin, LocalGoogleSignIn } from './local/social.local';
 import { BrowserStorage } from './local/storage.local';
 import { PUSH } from './push.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
