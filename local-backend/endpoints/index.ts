@@ -1,4 +1,5 @@
 import type { EndpointGroup } from '../endpoint';
+import { account } from './account';
 import { config } from './config';
 import { shell } from './shell';
 
@@ -7,4 +8,5 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  account,
 ];
