@@ -4,6 +4,7 @@ import { UserLoginData } from '../models/login-record';
 import { PageState } from '../models/page-state';
 import { TripRequest } from '../models/trip-request';
 import { markup } from '../shared/markup';
+import { isRecord } from '../shared/records';
 import { ApiService } from './api.service';
 import { EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
@@ -139,8 +140,4 @@ function parseLoginRecord(text: string | null): UserLoginData | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
