@@ -1,6 +1,8 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { config } from './config';
+import { maps } from './maps';
+import { profile } from './profile';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -8,5 +10,7 @@ import { shell } from './shell';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  maps,
+  profile,
   account,
 ];

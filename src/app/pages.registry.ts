@@ -43,6 +43,8 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
+  SelectAddressPage: { segment: 'select-address', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
+  RideTypePage: { segment: 'ride-type', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {

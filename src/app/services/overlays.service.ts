@@ -17,4 +17,25 @@ export class Overlays {
   loadings(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   }
+
+  /**
+   * Shows a blocking "Please wait..." overlay owned by the caller. `close` may come before the
+   * overlay has been shown (it then closes once shown) and may be called more than once.
+   */
+  pleaseWait(): { close: () => void } {
+    const shown = this.loadings()
+      .then((controller) => controller.create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' }))
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+    let closed = false;
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+      },
+    };
+  }
 }
