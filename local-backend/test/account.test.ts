@@ -46,7 +46,7 @@ describe('sign-in ("login")', () => {
       deviceToken: 'push-1',
     });
 
-    const daniel = await emailSignIn('daniel.reyes@northwind-energy.example', 'Northwind#2077');
+    const daniel = await emailSignIn('daniel.reyes@northwind.example.com', 'Northwind#2077');
     assert.deepEqual([daniel.UserProfile.roleId, daniel.UserProfile.corporate], [7, 'APPLIED']);
     assert.notEqual(daniel.result, maya.result);
     assert.doesNotMatch(JSON.stringify([maya, daniel]), /password/i);
