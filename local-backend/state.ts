@@ -32,6 +32,18 @@ export interface GuestDevice {
   deviceToken: string;
 }
 
+/** An unbooked offer that a request for offers left, by its transaction id. */
+export interface OfferRecord {
+  trxId: number;
+  city: string;
+  /** The signed-in guest who asked, if any. */
+  userId?: number;
+  /** "yyyy-MM-dd HH:mm" as the app sent it; the stand-in never reads it against its own clock. */
+  pickupTime: string;
+  subType: string;
+  vehicleIds: number[];
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
@@ -40,6 +52,9 @@ export interface StandInState {
   credentials: SignInCredential[];
   /** By userId, written at each sign-in. */
   devices: Record<number, GuestDevice>;
+  offers: Record<string, OfferRecord>;
+  /** The transaction id of the next offer. */
+  nextTrxId: number;
 }
 
 export function createState(): StandInState {
@@ -48,5 +63,7 @@ export function createState(): StandInState {
     tokens: { ...SIGNED_IN_TOKENS },
     credentials: [...SIGN_IN_CREDENTIALS],
     devices: {},
+    offers: {},
+    nextTrxId: 70001,
   });
 }

@@ -1,8 +1,10 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { config } from './config';
+import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
+import { offers } from './offers';
 import { shell } from './shell';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -12,5 +14,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   config,
   maps,
   profile,
+  offers,
+  images,
   account,
 ];

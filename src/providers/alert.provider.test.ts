@@ -36,6 +36,18 @@ describe('AlertProvider', () => {
     await expect(answer).resolves.toBe('NO');
   });
 
+  it('tells whether the one action button was pressed or the dialog closed otherwise', async () => {
+    const pressed = provider.presentAction('On such short notice...', 'Proceed With Current Option');
+    const closed = provider.presentAction('On such short notice...', 'Proceed With Current Option');
+    await settle();
+    const [first, second] = alerts.created;
+    expect(first.options['cssClass']).toBe('brand-alert custom-popup-wrap');
+    await first.press('Proceed With Current Option');
+    await second.dismiss(undefined, 'backdrop');
+    await expect(pressed).resolves.toBe(true);
+    await expect(closed).resolves.toBe(false);
+  });
+
   it('keeps one loading overlay: two shows and one dismiss leave none, a spare dismiss does nothing', async () => {
     provider.dismissLoadingCustom();
     provider.presentLoadingCustom();

@@ -33,6 +33,16 @@ export class AlertProvider {
   }
 
   /**
+   * A dialog with one action button: resolves true when the guest pressed it, false when the
+   * dialog was closed otherwise (a tap beside it).
+   */
+  async presentAction(text: DialogText, buttonText: string, cssClass: AlertStyle = 'custom-popup-wrap'): Promise<boolean> {
+    const alert = await this.show(text, cssClass, [{ text: buttonText, role: 'confirm' }]);
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
    * A two-button question: resolves with the text of the chosen button, or undefined when the
    * dialog was closed otherwise.
    */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertProvider } from '../../providers/alert.provider';
 import { UserLoginData } from '../models/login-record';
+import { CheckDealResponse } from '../models/offer';
 import { PageState } from '../models/page-state';
 import { TripRequest } from '../models/trip-request';
 import { markup } from '../shared/markup';
@@ -11,12 +12,6 @@ import { KeyValueStore } from './key-value-store.service';
 import { StorageKeys } from './storage-keys';
 
 export const REQUEST_FAILED = 'Your Request failed, please re-try. ';
-
-/** An offer as far as the store needs it; the full record belongs to the vehicle pages. */
-export interface OfferWithTrip {
-  trip?: { trxId?: string | number; [field: string]: unknown };
-  [field: string]: unknown;
-}
 
 /**
  * The shared records of a run, held by reference: a page that changes a record it was handed
@@ -34,8 +29,8 @@ export class DataService {
   readonly appType = 'guest';
 
   private pagesData?: TripRequest;
-  private checkDealResponse?: OfferWithTrip;
-  private bookedVehiclesInfo?: OfferWithTrip;
+  private checkDealResponse?: CheckDealResponse;
+  private bookedVehiclesInfo?: CheckDealResponse;
   private selectedVehicle?: unknown;
   private userLoginData?: UserLoginData;
   private deviceToken?: string;
@@ -49,20 +44,20 @@ export class DataService {
   }
 
   /** Keeps the offer and stores its transaction id under "trxId". */
-  setCheckDealResponse(offer: OfferWithTrip): void {
+  setCheckDealResponse(offer: CheckDealResponse): void {
     this.checkDealResponse = offer;
     const trxId = offer?.trip?.trxId;
     if (trxId !== undefined && trxId !== null) this.store.set(StorageKeys.trxId, String(trxId));
   }
-  getCheckDealResponse<T extends OfferWithTrip = OfferWithTrip>(): T | undefined {
-    return this.checkDealResponse as T | undefined;
+  getCheckDealResponse(): CheckDealResponse | undefined {
+    return this.checkDealResponse;
   }
 
-  setbookedVehiclesInfo(offer: OfferWithTrip): void {
+  setbookedVehiclesInfo(offer: CheckDealResponse): void {
     this.bookedVehiclesInfo = offer;
   }
-  getbookedVehiclesInfo<T extends OfferWithTrip = OfferWithTrip>(): T | undefined {
-    return this.bookedVehiclesInfo as T | undefined;
+  getbookedVehiclesInfo(): CheckDealResponse | undefined {
+    return this.bookedVehiclesInfo;
   }
 
   /** One vehicle (for the details page) or the list confirmed at the review. */
@@ -117,18 +112,28 @@ export class DataService {
    * whatever the answer, so a failed drop is never repeated.
    */
   deleteUnofferedTrip(): void {
+    void this.dropUnofferedTrip().then((outcome) => {
+      if (outcome.failure !== undefined) this.alerts.presentAlert(markup`${REQUEST_FAILED}${outcome.failure}`, '');
+    });
+  }
+
+  /**
+   * The same drop for callers that go on only once it has been answered: `sent` is false when no
+   * guest is signed in or no "trxId" is stored; `failure` holds the failure text of a failed request.
+   * "trxId" is removed on any reply and on failure. Never rejects.
+   */
+  async dropUnofferedTrip(): Promise<{ sent: boolean; failure?: string }> {
     const login = this.getUserLoginData();
     const trxId = this.store.get(StorageKeys.trxId);
-    if (!login || !trxId) return;
-    this.api
-      .request('get', 'deleteUnofferedTripOnHomePage', {}, { userId: login.UserProfile.userId, token: login.result, trxId }, true)
-      .then(
-        () => this.store.remove(StorageKeys.trxId),
-        (failure: string) => {
-          this.store.remove(StorageKeys.trxId);
-          this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`, '');
-        },
-      );
+    if (!login || !trxId) return { sent: false };
+    try {
+      await this.api.request('get', 'deleteUnofferedTripOnHomePage', {}, { userId: login.UserProfile.userId, token: login.result, trxId }, true);
+      return { sent: true };
+    } catch (failure) {
+      return { sent: true, failure: String(failure) };
+    } finally {
+      this.store.remove(StorageKeys.trxId);
+    }
   }
 }
 

@@ -1,9 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
- * The framework's dialog and loader controllers, loaded on first use: registering them pulls the
+ * The framework's dialog, loader and modal controllers, loaded on first use: registering them pulls the
  * overlay components into the first download, and the first page needs neither.
  */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,10 @@ export class Overlays {
 
   loadings(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  }
+
+  modals(): Promise<ModalController> {
+    return import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
   }
 
   /**
