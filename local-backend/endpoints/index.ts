@@ -1,4 +1,5 @@
 import type { EndpointGroup } from '../endpoint';
+import { account } from './account';
 import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
@@ -15,4 +16,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   profile,
   offers,
   images,
+  account,
 ];
