@@ -1,4 +1,4 @@
-import { GUEST_ACCOUNTS, SIGNED_IN_TOKENS } from './fixtures/accounts';
+import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { CARD_PROFILES } from './fixtures/cards';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
@@ -45,6 +45,20 @@ export interface CardCharge {
   amount?: number;
 }
 
+/** One way a guest signs in: a password, a Facebook id or a Google id. */
+export interface SignInCredential {
+  userId: number;
+  password?: string;
+  fbId?: string;
+  gmailId?: string;
+}
+
+/** The phone a guest last signed in on, for push notifications. */
+export interface GuestDevice {
+  deviceType: string;
+  deviceToken: string;
+}
+
 /** An unbooked offer that a request for offers left, by its transaction id. */
 export interface OfferRecord {
   trxId: number;
@@ -62,6 +76,9 @@ export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  credentials: SignInCredential[];
+  /** By userId, written at each sign-in. */
+  devices: Record<number, GuestDevice>;
   offers: Record<string, OfferRecord>;
   /** The transaction id of the next offer. */
   nextTrxId: number;
@@ -74,6 +91,8 @@ export function createState(): StandInState {
   return structuredClone({
     accounts: [...GUEST_ACCOUNTS],
     tokens: { ...SIGNED_IN_TOKENS },
+    credentials: [...SIGN_IN_CREDENTIALS],
+    devices: {},
     offers: {},
     nextTrxId: 70001,
     cardProfiles: { ...CARD_PROFILES },

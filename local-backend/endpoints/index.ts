@@ -1,4 +1,5 @@
 import type { EndpointGroup } from '../endpoint';
+import { account } from './account';
 import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
@@ -16,5 +17,6 @@ export const endpointGroups: readonly EndpointGroup[] = [
   profile,
   offers,
   images,
+  account,
   cards,
 ];
