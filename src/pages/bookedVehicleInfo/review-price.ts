@@ -2,17 +2,12 @@ import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { asAmount, roundToCents } from '../../app/shared/money';
 
 /** What the review adds up once, when it is built, from the selected vehicles of the offer. */
-export interface ReviewSums {
+export interface ReviewSums extends FeeTotals {
   /** The offer's own records whose `selected` is true, in offer order. */
   selectedVehicles: OfferedVehicle[];
   vehicleSubTotal: number;
   gratuityTotal: number;
   taxTotal: number;
-  airportFeeTotal: number;
-  meetandGreetFreeTotal: number;
-  tollFeeTotal: number;
-  parkingFeeTotal: number;
-  miscellaneousFeeTotal: number;
   /** Everything before promo and credit. */
   subTotalAmount: number;
   /** The vehicle ids joined by ",": the booking's `tid`. */
@@ -33,34 +28,16 @@ export function selectedVehiclesOf(offer: CheckDealResponse | undefined): Offere
  * at the end, and the vehicle subtotal never: the back end's own figures are built that way.
  */
 export function sumReview(offer: CheckDealResponse | undefined): ReviewSums {
-  const airport = offer?.trip?.airportFlag === true;
-  const meetAndGreet = offer?.trip?.meetAndGreetRequested === true;
   const vehicles = selectedVehiclesOf(offer);
   let vehicleSubTotal = 0;
   let gratuityTotal = 0;
   let taxTotal = 0;
-  let airportFeeTotal = 0;
-  let meetandGreetFreeTotal = 0;
-  let tollFeeTotal = 0;
-  let parkingFeeTotal = 0;
-  let miscellaneousFeeTotal = 0;
   for (const v of vehicles) {
-    if (airport) airportFeeTotal += asAmount(v.airportFee);
-    if (meetAndGreet) meetandGreetFreeTotal += asAmount(v.meetAndGreetFee);
-    tollFeeTotal += asAmount(v.tollFee);
-    parkingFeeTotal += asAmount(v.parkingFee);
-    miscellaneousFeeTotal += asAmount(v.miscellaneousFee);
     vehicleSubTotal += asAmount(v.estimatedPrice);
     gratuityTotal = roundToCents(gratuityTotal + asAmount(v.gratuity));
     taxTotal = roundToCents(taxTotal + asAmount(v.taxValue));
   }
-  const fees = {
-    airportFeeTotal: roundToCents(airportFeeTotal),
-    meetandGreetFreeTotal: roundToCents(meetandGreetFreeTotal),
-    tollFeeTotal: roundToCents(tollFeeTotal),
-    parkingFeeTotal: roundToCents(parkingFeeTotal),
-    miscellaneousFeeTotal: roundToCents(miscellaneousFeeTotal),
-  };
+  const fees = feeTotals(vehicles, { airport: offer?.trip?.airportFlag === true, meetAndGreet: offer?.trip?.meetAndGreetRequested === true });
   return {
     selectedVehicles: vehicles,
     vehicleSubTotal,
@@ -121,12 +98,28 @@ export function finalAmounts(sums: ReviewSums, promo: PromoState, credit: Credit
   };
 }
 
-interface FeeTotals {
+export interface FeeTotals {
   airportFeeTotal: number;
   meetandGreetFreeTotal: number;
   tollFeeTotal: number;
   parkingFeeTotal: number;
   miscellaneousFeeTotal: number;
+}
+
+/**
+ * The five fees of the booked vehicles, each summed and then rounded once: the airport fee only on
+ * an airport trip, meet and greet only when requested, toll, parking and other fees where a
+ * vehicle carries them.
+ */
+export function feeTotals(vehicles: readonly OfferedVehicle[], flags: { airport: boolean; meetAndGreet: boolean }): FeeTotals {
+  const total = (read: (v: OfferedVehicle) => unknown) => roundToCents(vehicles.reduce((sum, v) => sum + asAmount(read(v)), 0));
+  return {
+    airportFeeTotal: flags.airport ? total((v) => v.airportFee) : 0,
+    meetandGreetFreeTotal: flags.meetAndGreet ? total((v) => v.meetAndGreetFee) : 0,
+    tollFeeTotal: total((v) => v.tollFee),
+    parkingFeeTotal: total((v) => v.parkingFee),
+    miscellaneousFeeTotal: total((v) => v.miscellaneousFee),
+  };
 }
 
 /** The five fees together. */
