@@ -43,6 +43,8 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   BookedVehicleInfoPage: { segment: 'bookedVehicleInfo', load: () => import('../pages/bookedVehicleInfo/booked-vehicle-info.page').then((m) => m.BookedVehicleInfoPage) },
+  ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
+  ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {
