@@ -1,3 +1,4 @@
+import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
@@ -23,8 +24,17 @@ export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  /** Every booking made, oldest first. */
+  bookings: Booking[];
+  /** The master trip id of the next booking. */
+  nextBookingId: number;
 }
 
 export function createState(): StandInState {
-  return structuredClone({ accounts: [...GUEST_ACCOUNTS], tokens: { ...SIGNED_IN_TOKENS } });
+  return structuredClone({
+    accounts: [...GUEST_ACCOUNTS],
+    tokens: { ...SIGNED_IN_TOKENS },
+    bookings: [],
+    nextBookingId: 5001,
+  });
 }

@@ -1,10 +1,14 @@
 import type { EndpointGroup } from '../endpoint';
+import { booking } from './booking';
 import { config } from './config';
 import { shell } from './shell';
+import { trips } from './trips';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
 // prettier-ignore
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  booking,
+  trips,
 ];
