@@ -2,7 +2,7 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, informationCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { OfferedVehicle } from '../models/offer';
+import { OfferTrip, OfferedVehicle } from '../models/offer';
 import { dollars } from '../shared/money';
 
 /** The totals the table shows under the vehicle rows. */
@@ -36,9 +36,10 @@ export class PaymentDetailsComponent {
   readonly costs = input.required<readonly number[]>();
   readonly durationStr = input('');
   readonly totals = input.required<PaymentTotals>();
-  readonly airport = input(false);
+  /** The offer's trip: its airport and out-of-town flags. */
+  readonly offerTrip = input<OfferTrip | undefined>();
+  /** Meet and greet was requested: its fees count. */
   readonly meetAndGreet = input(false);
-  readonly outOfTown = input(false);
 
   /** The rate matrix of the vehicle at this position. */
   readonly rateMatrix = output<number>();
@@ -46,6 +47,8 @@ export class PaymentDetailsComponent {
   readonly toggle = output<OfferedVehicle>();
 
   readonly hourly = computed(() => this.rideType() === 'hourly');
+  readonly airport = computed(() => this.offerTrip()?.airportFlag === true);
+  readonly outOfTown = computed(() => this.offerTrip()?.outStnFlag === true);
   readonly dollars = dollars;
 
   /** Taxes of 0 read "$0". */

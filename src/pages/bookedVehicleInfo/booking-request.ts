@@ -79,13 +79,7 @@ export function corporatePaymentQuery(
     amount: cents(trip.amount),
     promoCode: trip.promoCode,
     promoAmount: cents(trip.promoAmount),
-    serviceStartDateTime: offerTrip.serviceStartDateTime,
-    serviceEndDateTime: offerTrip.serviceEndDateTime,
-    outStnFlag: offerTrip.outStnFlag === true,
-    duration: offerTrip.duration,
-    serviceCity: trip.city,
-    vehicleIds,
-    trxId: offerTrip.trxId,
+    ...serviceOf(trip, offerTrip, vehicleIds),
     deviceMacId: environment.fixed.deviceMacId,
     guestName: contact?.popupName ?? '',
     guestMobileNo: guestMobileNo(contact),
@@ -104,13 +98,7 @@ export function creditPaymentQuery(trip: TripRequest, login: UserLoginData, offe
     promoCode: trip.promoCode,
     promoAmount: cents(trip.promoAmount),
     creditRedeemed: cents(trip.creditRedeemed),
-    serviceStartDateTime: offerTrip.serviceStartDateTime,
-    serviceEndDateTime: offerTrip.serviceEndDateTime,
-    outStnFlag: offerTrip.outStnFlag === true,
-    duration: offerTrip.duration,
-    serviceCity: trip.city,
-    vehicleIds,
-    trxId: offerTrip.trxId,
+    ...serviceOf(trip, offerTrip, vehicleIds),
   };
 }
 
@@ -120,6 +108,19 @@ export type Settlement = 'corporate' | 'payment' | 'credit';
 export function settlementOf(corporate: boolean, amount: number): Settlement {
   if (corporate) return 'corporate';
   return amount > 0 ? 'payment' : 'credit';
+}
+
+/** The service both settlements name, in their order: its window, the city, the vehicles and the offer. */
+function serviceOf(trip: TripRequest, offerTrip: OfferTrip, vehicleIds: string): Record<string, unknown> {
+  return {
+    serviceStartDateTime: offerTrip.serviceStartDateTime,
+    serviceEndDateTime: offerTrip.serviceEndDateTime,
+    outStnFlag: offerTrip.outStnFlag === true,
+    duration: offerTrip.duration,
+    serviceCity: trip.city,
+    vehicleIds,
+    trxId: offerTrip.trxId,
+  };
 }
 
 function cents(value: unknown): number {
