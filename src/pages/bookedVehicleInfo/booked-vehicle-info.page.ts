@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -58,7 +58,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
 
   /** CONFIRM is disabled while a booking is on its way. */
   readonly disableConfirmBtn = signal(false);
-  readonly amounts = signal<FinalAmounts>({} as FinalAmounts);
+  readonly amounts: WritableSignal<FinalAmounts>;
   readonly finalAmountText = computed(() => dollars(this.amounts().finalAmount));
 
   // The promo code and the account credit: none applied until the guest applies them.
@@ -89,6 +89,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
     if (this.offer?.trip) this.offer.trip.tid = this.sums.ttid;
     this.vehicleCosts = this.selectedVehicles.map((v) => asAmount(v.estimatedPrice));
     this.durationStr = durationStr(this.pagesData.minBookingHrs);
+    this.amounts = signal(finalAmounts(this.sums, this.promo, this.credit));
     this.stopListening = this.events.subscribe('user:logout', () => this.onSignOut());
   }
 
