@@ -39,6 +39,11 @@ export interface Endpoint {
 
 /** One file of endpoints. */
 export interface EndpointGroup {
+  /**
+   * Serves the endpoints at "/<path>/<name>" (an outside service's stand-in, such as "maps")
+   * instead of under the back end's "/velmora/"; the log and the faults then name them "<path>/<name>".
+   */
+  readonly path?: string;
   readonly endpoints: Readonly<Record<string, Endpoint>>;
   /** Called after a socket client subscribes, so the group can feed that destination. */
   readonly onSubscribe?: (destination: string, context: EndpointContext) => void;
@@ -69,7 +74,8 @@ export function valueOf(request: EndpointRequest, key: string): string | undefin
 export function buildRegistry(groups: readonly EndpointGroup[]): Map<string, Endpoint> {
   const registry = new Map<string, Endpoint>();
   for (const group of groups) {
-    for (const [name, endpoint] of Object.entries(group.endpoints)) {
+    for (const [own, endpoint] of Object.entries(group.endpoints)) {
+      const name = group.path ? `${group.path}/${own}` : own;
       if (registry.has(name)) throw new Error(`Endpoint "${name}" is defined twice.`);
       registry.set(name, endpoint);
     }

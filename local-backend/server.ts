@@ -92,6 +92,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const groups = options.groups ?? endpointGroups;
   const endpoints = buildRegistry(groups);
+  const outsidePrefixes = groups.flatMap((group) => (group.path ? [`/${group.path}/`] : []));
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
   const root = distDir === undefined ? undefined : appRoot(distDir);
   const stopping = new AbortController();
@@ -143,6 +144,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (pathname.startsWith(API_PREFIX)) {
       const name = safeDecode(pathname.slice(API_PREFIX.length));
+      return answerEndpoint(req, res, name, endpoints.get(name), queryPairs(rawQuery));
+    }
+    if (outsidePrefixes.some((prefix) => pathname.startsWith(prefix))) {
+      const name = safeDecode(pathname.slice(1));
       return answerEndpoint(req, res, name, endpoints.get(name), queryPairs(rawQuery));
     }
     if (pathname === COUNTRY_LIST) {

@@ -11,6 +11,9 @@ const jobs = [
   ['sfo.svg', 'images/sfo.png'],
   ['icon.svg', 'icon/icon-512.png'],
   ['icon.svg', 'icon/favicon.png', 64],
+  ['map_pin_user.svg', 'imgs/map_pin_user.png'],
+  ['location-marker.svg', 'imgs/location-marker.png'],
+  ['destination.svg', 'imgs/destination.png'],
 ];
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 const page = await browser.newPage();

@@ -1,6 +1,8 @@
 import type { EndpointGroup } from '../endpoint';
 import { booking } from './booking';
 import { config } from './config';
+import { maps } from './maps';
+import { profile } from './profile';
 import { shell } from './shell';
 import { trips } from './trips';
 
@@ -9,6 +11,8 @@ import { trips } from './trips';
 export const endpointGroups: readonly EndpointGroup[] = [
   shell,
   config,
+  maps,
+  profile,
   booking,
   trips,
 ];

@@ -14,6 +14,10 @@ import {
   LocalStatusBar,
 } from './local/device-controls.local';
 import { LocalDevice } from './local/device.local';
+import { BrowserGeolocation } from './local/geolocation.local';
+import { LocalMaps } from './local/maps.local';
+import { GEOLOCATION } from './geolocation.port';
+import { MAPS } from './maps.port';
 import { BrowserStorage } from './local/storage.local';
 import { PUSH } from './push.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
@@ -33,4 +37,6 @@ export const platformProviders: Provider[] = [
   { provide: DIALLER, useFactory: () => new LocalDialler() },
   { provide: FACEBOOK_LOGIN, useFactory: () => new LocalFacebookLogin() },
   { provide: GOOGLE_SIGN_IN, useFactory: () => new LocalGoogleSignIn() },
+  { provide: MAPS, useFactory: () => new LocalMaps() },
+  { provide: GEOLOCATION, useFactory: () => new BrowserGeolocation() },
 ];

@@ -15,6 +15,10 @@ import { CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialLoginPlugin } from
 import { KeychainStorage, PreferencesStorage } from './capacitor/storage.capacitor';
 import { APP_EXIT, DIALLER, KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from './device-controls.port';
 import { DEVICE } from './device.port';
+import { CapacitorGeolocation } from './capacitor/geolocation.capacitor';
+import { GEOLOCATION } from './geolocation.port';
+import { GoogleMaps } from './google/maps.google';
+import { MAPS } from './maps.port';
 import { PUSH } from './push.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
 import { PLAIN_STORAGE, SECURE_STORAGE } from './storage.port';
@@ -35,4 +39,6 @@ export const platformProviders: Provider[] = [
   { provide: DIALLER, useFactory: () => new TelLinkDialler() },
   { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin(socialLogin) },
   { provide: GOOGLE_SIGN_IN, useFactory: () => new CapacitorGoogleSignIn(socialLogin) },
+  { provide: MAPS, useFactory: () => new GoogleMaps(environment.mapsApiKey) },
+  { provide: GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
 ];

@@ -38,7 +38,7 @@ export class ApiService {
   private readonly overlays = inject(Overlays);
 
   request<T = ApiReply>(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined, loderVal?: unknown): Promise<T> {
-    const overlay = loderVal === true ? this.showOverlay() : undefined;
+    const overlay = loderVal === true ? this.overlays.pleaseWait() : undefined;
     const outcome = this.send(method, url, data, param)
       .then((response) => this.readReply(method, url, response) as T)
       .catch((error: unknown) => {
@@ -119,24 +119,5 @@ export class ApiService {
   private async getJson(address: string): Promise<unknown> {
     const response = await firstValueFrom(this.http.get(address, { observe: 'response', responseType: 'text' }));
     return JSON.parse(response.body ?? '');
-  }
-
-  /** This request's own "Please wait..." overlay; closing waits until it has been shown. */
-  private showOverlay(): { close: () => void } {
-    const shown = this.overlays
-      .loadings()
-      .then((controller) => controller.create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' }))
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      });
-    let closed = false;
-    return {
-      close: () => {
-        if (closed) return;
-        closed = true;
-        void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
-      },
-    };
   }
 }

@@ -57,9 +57,9 @@ describe('NavService', () => {
     const fake = fakeNav();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     nav.attach(fake.nav);
-    await nav.setRoot('SelectAddressPage');
+    await nav.setRoot('TripModalPage');
     await nav.push('HomePage');
-    expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('SelectAddressPage') }));
+    expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('TripModalPage') }));
     expect(fake.calls).toEqual(['push HomePage']);
   });
 });

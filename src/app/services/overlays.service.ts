@@ -22,4 +22,25 @@ export class Overlays {
   modals(): Promise<ModalController> {
     return import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
   }
+
+  /**
+   * Shows a blocking "Please wait..." overlay owned by the caller. `close` may come before the
+   * overlay has been shown (it then closes once shown) and may be called more than once.
+   */
+  pleaseWait(): { close: () => void } {
+    const shown = this.loadings()
+      .then((controller) => controller.create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' }))
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+    let closed = false;
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+      },
+    };
+  }
 }
