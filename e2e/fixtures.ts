@@ -25,11 +25,15 @@ export const test = base.extend<Fixtures, { standInServer: { url: string } }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standInServer }, use) => use(standInServer.url),
-  standIn: async ({ standInServer }, use) => {
-    const client = new StandInClient(standInServer.url);
-    await client.reset();
-    await use(client);
-  },
+  // Automatic, so that a test which does not use it still starts without an earlier test's faults.
+  standIn: [
+    async ({ standInServer }, use) => {
+      const client = new StandInClient(standInServer.url);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page }, use) => {
     await use(async (stored = {}, controls = {}) => {
       await page.addInitScript(

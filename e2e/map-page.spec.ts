@@ -71,9 +71,13 @@ test.describe('the map page', () => {
       await openMap(page, openApp, 'CALGARY');
       await expect.poll(() => visibleMarkers(page)).toEqual(['Your location']);
 
-      await chooseSuggestion(page, pickup(page), 'Fairmont', 'Fairmont Palliser');
-      await expect(pickup(page)).toHaveValue('Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
+      // While the pickup is edited the drop-off is locked (checked before the choice: the lock
+      // may be over by the time a check after it runs).
+      await pickup(page).click();
+      await pickup(page).pressSequentially('Fairmont');
       await expect(dropOff(page)).toBeDisabled();
+      await page.getByRole('option', { name: 'Fairmont Palliser' }).click();
+      await expect(pickup(page)).toHaveValue('Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
       await expect(dropOff(page)).toBeEnabled();
       await typeAddress(page, dropOff(page), 'Calgary International Airport');
       await expect(dropOff(page)).toHaveValue('2000 Airport Rd NE, Calgary, AB T2E 6W5, Canada');

@@ -24,6 +24,9 @@ export class StandInClient {
   setOverride(override: Record<string, unknown>): Promise<void> {
     return this.call('POST', 'overrides', override);
   }
+  clearOverrides(): Promise<void> {
+    return this.call('DELETE', 'overrides');
+  }
   state<T = Record<string, unknown>>(): Promise<T> {
     return this.call('GET', 'state');
   }

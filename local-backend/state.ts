@@ -19,11 +19,26 @@ export interface GuestAccount {
   corpType: string;
 }
 
+/** An unbooked offer that a request for offers left, by its transaction id. */
+export interface OfferRecord {
+  trxId: number;
+  city: string;
+  /** The signed-in guest who asked, if any. */
+  userId?: number;
+  /** "yyyy-MM-dd HH:mm" as the app sent it; the stand-in never reads it against its own clock. */
+  pickupTime: string;
+  subType: string;
+  vehicleIds: number[];
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  offers: Record<string, OfferRecord>;
+  /** The transaction id of the next offer. */
+  nextTrxId: number;
   /** Every booking made, oldest first. */
   bookings: Booking[];
   /** The master trip id of the next booking. */
@@ -34,6 +49,8 @@ export function createState(): StandInState {
   return structuredClone({
     accounts: [...GUEST_ACCOUNTS],
     tokens: { ...SIGNED_IN_TOKENS },
+    offers: {},
+    nextTrxId: 70001,
     bookings: [],
     nextBookingId: 5001,
   });

@@ -2,7 +2,7 @@ import { refusal, valueOf, type EndpointGroup } from '../endpoint';
 import { CITY_CONFIGURATIONS, type CityKey } from '../fixtures/app-config';
 
 /** The user name the back end expects from the app on configuration and offer requests. */
-const APP_USER_NAME = 'mwicLotZunz';
+export const APP_USER_NAME = 'mwicLotZunz';
 
 const isCityKey = (city: string | undefined): city is CityKey =>
   city !== undefined && Object.hasOwn(CITY_CONFIGURATIONS, city);

@@ -1,8 +1,10 @@
 import type { EndpointGroup } from '../endpoint';
 import { booking } from './booking';
 import { config } from './config';
+import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
+import { offers } from './offers';
 import { shell } from './shell';
 import { trips } from './trips';
 
@@ -13,6 +15,8 @@ export const endpointGroups: readonly EndpointGroup[] = [
   config,
   maps,
   profile,
+  offers,
+  images,
   booking,
   trips,
 ];

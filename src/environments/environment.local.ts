@@ -6,7 +6,7 @@ export const environment: AppSettings = {
   apiEndpoint: '/velmora/',
   countryListUrl: '/countries/all',
   imageStoreUrl: '/images/',
-  imageListUrl: '/velmora/getVehicleImages?vehicleId=',
+  imageListUrl: '/prod/gets3list',
   supportPhone: '+14035550100',
   mapsApiKey: 'local',
   analyticsTrackerId: 'UA-LOCAL-1',

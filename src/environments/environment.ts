@@ -9,7 +9,7 @@ export const environment: AppSettings = {
   apiEndpoint: `https://${BACKEND_HOST}:8443/velmora/`,
   countryListUrl: 'https://restcountries.com/v2/all?fields=name,callingCodes,alpha2Code,flag',
   imageStoreUrl: `https://${BACKEND_HOST}:8443/images/`,
-  imageListUrl: `https://${BACKEND_HOST}:8443/velmora/getVehicleImages?vehicleId=`,
+  imageListUrl: `https://${BACKEND_HOST}/prod/gets3list`,
   supportPhone: '+14035550100',
   mapsApiKey: '',
   analyticsTrackerId: '',

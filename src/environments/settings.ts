@@ -5,9 +5,9 @@ export interface AppSettings {
   /** Base URL of the booking back end, ending in "/velmora/"; endpoint names are appended to it. */
   readonly apiEndpoint: string;
   readonly countryListUrl: string;
-  /** Vehicle and driver photos: the photo's file name is appended. */
+  /** The image store of vehicle and driver photos, ending in "/": a photo's key is appended. */
   readonly imageStoreUrl: string;
-  /** List of a vehicle's photos: the vehicle id is appended. */
+  /** The image-list service of a vehicle's photos; the vehicle id goes in the query key "vehicleid". */
   readonly imageListUrl: string;
   readonly supportPhone: string;
   readonly mapsApiKey: string;

@@ -112,5 +112,20 @@ describe('DataService', () => {
       expect(alerts.created[0].message).toContain('&lt;b&gt;');
       expect(alerts.created[0].options['cssClass']).toBe('brand-alert');
     });
+
+    it('can be awaited: it answers whether it was sent and the failure, and leaves the alert to the caller', async () => {
+      expect(await data.dropUnofferedTrip()).toEqual({ sent: false });
+      data.setUserLoginData(LOGIN);
+      store.set('trxId', 'TRX-1');
+      const ok = data.dropUnofferedTrip();
+      http.expectOne(() => true).flush('{"status":"success"}');
+      expect(await ok).toEqual({ sent: true });
+      store.set('trxId', 'TRX-2');
+      const failed = data.dropUnofferedTrip();
+      http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await failed).toEqual({ sent: true, failure: 'Bad response status: 500' });
+      expect(store.get('trxId')).toBeNull();
+      expect(alerts.created).toHaveLength(0);
+    });
   });
 });

@@ -108,18 +108,28 @@ export class DataService {
    * whatever the answer, so a failed drop is never repeated.
    */
   deleteUnofferedTrip(): void {
+    void this.dropUnofferedTrip().then((outcome) => {
+      if (outcome.failure !== undefined) this.alerts.presentAlert(markup`${REQUEST_FAILED}${outcome.failure}`, '');
+    });
+  }
+
+  /**
+   * The same drop for callers that go on only once it has been answered: `sent` is false when no
+   * guest is signed in or no "trxId" is stored; `failure` holds the failure text of a failed request.
+   * "trxId" is removed on any reply and on failure. Never rejects.
+   */
+  async dropUnofferedTrip(): Promise<{ sent: boolean; failure?: string }> {
     const login = this.getUserLoginData();
     const trxId = this.store.get(StorageKeys.trxId);
-    if (!login || !trxId) return;
-    this.api
-      .request('get', 'deleteUnofferedTripOnHomePage', {}, { userId: login.UserProfile.userId, token: login.result, trxId }, true)
-      .then(
-        () => this.store.remove(StorageKeys.trxId),
-        (failure: string) => {
-          this.store.remove(StorageKeys.trxId);
-          this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`, '');
-        },
-      );
+    if (!login || !trxId) return { sent: false };
+    try {
+      await this.api.request('get', 'deleteUnofferedTripOnHomePage', {}, { userId: login.UserProfile.userId, token: login.result, trxId }, true);
+      return { sent: true };
+    } catch (failure) {
+      return { sent: true, failure: String(failure) };
+    } finally {
+      this.store.remove(StorageKeys.trxId);
+    }
   }
 }
 

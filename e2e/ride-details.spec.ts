@@ -1,0 +1,237 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, pageNames, settled, storedValue, test } from './fixtures';
+
+// The phone lies far from the city: every pickup value must follow Calgary's clock.
+test.use({ timezoneId: 'Asia/Kolkata', geolocation: { latitude: 51.0443, longitude: -114.0631 }, permissions: ['geolocation'] });
+
+/** 10:00 in Calgary on a day with no change of summer time nearby. */
+const NOW = new Date('2027-03-23T16:00:00Z');
+const CALGARY = 'America/Edmonton';
+
+const TRIP_KEYS = [
+  'city', 'destLat', 'destLong', 'dropOfdAddress', 'dropTimeAndDate', 'estimateMinutes', 'estimatedGoogleDistance',
+  'estimatedGoogleDuration', 'luggageCount', 'meetAndGreetRequested', 'minBookingHrs', 'occasion', 'originLat',
+  'originLong', 'paxCount', 'pickUpAddress', 'pickUpTimeandDate', 'pickupDate', 'pickupTime', 'postalDropOffAddress',
+  'postalPickUpAddress', 'subType', 'type', 'vehicleCategory',
+];
+
+/** The city's wall clock as the browser reads it (its zone data, not Node's, is the app's). */
+function cityNow(page: Page, zone = CALGARY): Promise<{ day: string; hour: number; minute: number }> {
+  return page.evaluate((zone) => {
+    const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date())
+      .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
+    return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, hour: Number(parts['hour']), minute: Number(parts['minute']) };
+  }, zone);
+}
+
+/** A calendar day some days after another, as text. */
+function daysAfter(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** From the map page of Calgary to the ride details of an hourly ride. */
+async function openRideDetails(page: Page, openApp: (stored?: object) => Promise<void>) {
+  await page.clock.setFixedTime(NOW);
+  await openApp({ selectedCity: 'CALGARY' });
+  const pickup = page.locator('#pickLocation');
+  await expect(pickup).toBeEnabled();
+  await chooseSuggestion(page, pickup, 'Fairmont', 'Fairmont Palliser');
+  const dropOff = page.locator('#dropLocation');
+  await expect(dropOff).toBeEnabled();
+  await chooseSuggestion(page, dropOff, 'Calgary Int', 'Calgary International Airport');
+  const mapNext = page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
+  await expect(mapNext).toBeEnabled();
+  await mapNext.click();
+  await page.getByRole('radio', { name: 'Hourly' }).click();
+  await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
+  await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
+  await expect(page.getByText('Pickup Date')).toBeVisible();
+  await settled(page);
+}
+
+async function chooseSuggestion(page: Page, field: Locator, typed: string, suggestion: string) {
+  await field.click();
+  await field.pressSequentially(typed);
+  await page.getByRole('option', { name: suggestion }).click();
+}
+
+/** Turns the wheels of a field's bottom sheet to the given texts and confirms. */
+async function spinWheel(page: Page, field: string, texts: string[]) {
+  await page.getByLabel(field, { exact: true }).click();
+  const sheet = page.locator('kx-wheel-picker-sheet');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('ion-picker-column');
+  for (const [i, text] of texts.entries()) await turnTo(columns.nth(i), text);
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel(field, { exact: true })).toHaveValue(texts.join(' ').replace(/^(\d+) (\d+)$/, (_, h, m) => `${h}h ${twoDigits(Number(m))}m`));
+}
+
+/** Taps the option of a wheel until the wheel has settled on it (a tap during the sheet's slide-in can miss). */
+async function turnTo(column: Locator, text: string) {
+  const option = column.locator('ion-picker-column-option').getByText(text, { exact: true });
+  const valueOf = (element: Locator) => element.evaluate((e) => String((e as HTMLElement & { value: unknown }).value));
+  await expect(async () => {
+    await option.click();
+    await expect.poll(() => valueOf(column), { timeout: 1500 }).toBe(await valueOf(option));
+  }).toPass();
+}
+
+async function choosePickupDay(page: Page, day: string) {
+  const date = new Date(`${day}T12:00:00Z`);
+  const named = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
+  await page.getByLabel('Pickup Date', { exact: true }).click();
+  const sheet = page.locator('kx-datetime-sheet');
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a month"]'), named({ month: 'long' }));
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a day"]'), named({ day: 'numeric' }));
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue(named({ month: 'short', day: 'numeric', year: 'numeric' }));
+}
+
+async function choosePickupHour(page: Page, hour: number, minute: number) {
+  await page.getByLabel('Pickup Hour', { exact: true }).click();
+  const sheet = page.locator('kx-datetime-sheet');
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select an hour"]'), twoDigits(hour));
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a minute"]'), twoDigits(minute));
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(hour)}:${twoDigits(minute)}`);
+}
+
+const next = (page: Page) => page.locator('page-ride-details').getByRole('button', { name: 'NEXT' });
+const dialog = (page: Page) => page.locator('ion-alert');
+
+test.describe('the ride details', () => {
+  // Each test goes through the map page and the ride type first.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a guest sets the ride details on the city clock and receives offers', async ({ page, openApp, standIn }) => {
+    await openRideDetails(page, openApp);
+    const now = await cityNow(page);
+    // The first pickup offered: the shortest notice (2 hours for a Sedan) and 5 minutes ahead.
+    await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue('Mar 23, 2027');
+    await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(now.hour + 2)}:${twoDigits(now.minute + 5)}`);
+    await page.screenshot({ path: 'test-results/screens/ride-details.png' });
+
+    // The date field offers the city's days of the booking window on wheels.
+    await page.getByLabel('Pickup Date', { exact: true }).click();
+    const dateSheet = page.locator('kx-datetime-sheet');
+    await expect(dateSheet.locator('ion-picker-column[aria-label="Select a day"] ion-picker-column-option').first()).toHaveText('23');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/screens/ride-details-date-sheet.png' });
+    await dateSheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dateSheet).toHaveCount(0);
+
+    const day = daysAfter(now.day, 2);
+    await choosePickupDay(page, day);
+    await choosePickupHour(page, 14, 30);
+    await spinWheel(page, 'Duration', ['3', '15']);
+    await spinWheel(page, 'No. of Passengers', ['3']);
+    await spinWheel(page, 'Number of luggages', ['2']);
+    await spinWheel(page, 'Occasion (optional)', ['Wedding']);
+    await page.locator('ion-segment-button[value="yes_yes"]').click();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/ride-details-filled.png' });
+    await standIn.clearLog();
+    await next(page).click();
+
+    await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage']);
+    const [request] = await standIn.requests('checkDeals');
+    expect(request.queryKeys).toEqual([...TRIP_KEYS, 'userName']);
+    const query = Object.fromEntries(request.query);
+    const pickupAsUtc = Date.parse(`${day}T14:30:00Z`);
+    expect(query).toMatchObject({
+      city: 'CALGARY',
+      pickupDate: day,
+      pickupTime: `${day} 14:30`,
+      pickUpTimeandDate: String(pickupAsUtc),
+      dropTimeAndDate: String(pickupAsUtc + 195 * 60_000),
+      estimateMinutes: '03 Hr 15 Min',
+      minBookingHrs: '3.25',
+      paxCount: '3',
+      luggageCount: '2',
+      meetAndGreetRequested: 'true',
+      occasion: 'Wedding',
+      type: 'VadeDada',
+      subType: 'Hourly',
+      vehicleCategory: 'sedan,suv,stretch,bus',
+      postalPickUpAddress: 'T2P',
+      postalDropOffAddress: 'T2E',
+      userName: 'mwicLotZunz',
+    });
+    expect(query['pickUpAddress']).toContain('Fairmont Palliser');
+    expect(Number(query['estimatedGoogleDuration'])).toBeGreaterThan(0);
+    await expect.poll(() => storedValue(page, 'trxId')).toBe('70001');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a same-day pickup inside the advance notice shows the notice and sends nothing', async ({ page, openApp, standIn }) => {
+    await openRideDetails(page, openApp);
+    const now = await cityNow(page);
+    await choosePickupHour(page, now.hour + 1, now.minute);
+    await standIn.clearLog();
+    await next(page).click();
+    await expect(dialog(page)).toContainText('At least 2Hrs advance notice is required, please change “Pickup Hour”');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/ride-details-notice.png' });
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await standIn.requests('checkDeals')).toEqual([]);
+    expect(await pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
+  });
+
+  test('a short-notice pickup offers only the categories that come in time', async ({ page, openApp, standIn }) => {
+    await openRideDetails(page, openApp);
+    const now = await cityNow(page);
+    // Three hours after the page opened: a Sedan (2 hours) comes in time, an SUV (3 hours) does not.
+    await choosePickupHour(page, now.hour + 3, now.minute);
+    await next(page).click();
+    await expect(dialog(page)).toContainText('On such short notice, you will be given with only Sedan options.');
+    await expect(dialog(page).locator('li')).toHaveText(['SUV - 3Hrs', 'Stretch - 12Hrs', 'Bus - 24Hrs']);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/ride-details-short-notice.png' });
+    await dialog(page).getByRole('button', { name: 'Proceed With Current Option' }).click();
+    await expect.poll(async () => (await standIn.requests('checkDeals')).length).toBe(1);
+    await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
+  });
+
+  test('a refused request for offers shows its message and keeps the form as it was', async ({ page, openApp, standIn }) => {
+    await openRideDetails(page, openApp);
+    const day = daysAfter((await cityNow(page)).day, 3);
+    await choosePickupDay(page, day);
+    await choosePickupHour(page, 9, 45);
+    await spinWheel(page, 'No. of Passengers', ['5']);
+    await spinWheel(page, 'Occasion (optional)', ['Prom']);
+    await standIn.setOverride({ endpoint: 'checkDeals', reply: { status: 'error', message: 'Our operators are fully booked for <b>this</b> evening.' } });
+    await next(page).click();
+    await expect(dialog(page)).toContainText('Our operators are fully booked for <b>this</b> evening.');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    expect(await pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
+    expect(await storedValue(page, 'trxId')).toBeNull();
+    await expect(page.getByLabel('No. of Passengers', { exact: true })).toHaveValue('5');
+    await expect(page.getByLabel('Occasion (optional)', { exact: true })).toHaveValue('Prom');
+    await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue('09:45');
+
+    // No vehicle for the group: the availability alert, then the same details get offers.
+    await standIn.setOverride({ endpoint: 'checkDeals', reply: { status: 'error', message: 'NO vehicle available' } });
+    await next(page).click();
+    await expect(dialog(page)).toContainText('No availability. Here are your options:');
+    await expect(dialog(page).locator('li')).toHaveText(['Try different date/time.', 'Increase duration to find more vehicles.', 'Try different ride type.']);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/ride-details-no-availability.png' });
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await standIn.clearOverrides();
+    await standIn.clearLog();
+    await next(page).click();
+    await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
+    const [request] = await standIn.requests('checkDeals');
+    expect(Object.fromEntries(request.query)).toMatchObject({ paxCount: '5', occasion: 'Prom', pickupTime: `${day} 09:45` });
+  });
+});

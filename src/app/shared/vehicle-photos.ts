@@ -1,0 +1,18 @@
+import { environment } from '../../environments/environment';
+import { BackEndId } from '../models/offer';
+
+/** The app's own picture for a photo that cannot be loaded. */
+export const IMAGE_NOT_AVAILABLE = 'assets/images/image-not-available.jpg';
+
+/** A photo of the image store by its key ("<vehicleId>/main.jpg"); each path segment is encoded. */
+export function vehiclePhoto(key: string): string {
+  return environment.imageStoreUrl + key.split('/').map(encodeURIComponent).join('/');
+}
+
+export function vehicleThumbnail(vehicleId: BackEndId): string {
+  return vehiclePhoto(`${vehicleId}/thumbnail.jpg`);
+}
+
+export function vehicleMainPhoto(vehicleId: BackEndId): string {
+  return vehiclePhoto(`${vehicleId}/main.jpg`);
+}
