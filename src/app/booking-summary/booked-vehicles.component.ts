@@ -1,14 +1,13 @@
 import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { briefcaseOutline, peopleOutline, wineOutline } from 'ionicons/icons';
+import { VehicleCapacityComponent } from '../components/vehicle-capacity.component';
+import { ImageFallbackDirective } from '../directives/image-fallback.directive';
 import { OfferedVehicle } from '../models/offer';
-import { showImageNotAvailable, vehiclePhotoUrl } from './vehicle-photo';
+import { vehicleThumbnail } from '../shared/vehicle-photos';
 
 /** One card per booked vehicle: its thumbnail, name and capacity, and its note when it has one. */
 @Component({
   selector: 'app-booked-vehicles',
-  imports: [IonIcon],
+  imports: [VehicleCapacityComponent, ImageFallbackDirective],
   templateUrl: './booked-vehicles.component.html',
   styleUrl: './booked-vehicles.component.scss',
 })
@@ -17,10 +16,5 @@ export class BookedVehiclesComponent {
   /** Show each vehicle's note read-only (the confirmation). */
   readonly showNotes = input(false);
 
-  readonly thumbnail = (vehicle: OfferedVehicle) => vehiclePhotoUrl(vehicle.vehicleId, 'thumbnail.jpg');
-  readonly photoFailed = showImageNotAvailable;
-
-  constructor() {
-    addIcons({ peopleOutline, briefcaseOutline, wineOutline });
-  }
+  readonly thumbnail = vehicleThumbnail;
 }

@@ -10,12 +10,13 @@ import { TripCardComponent } from '../../app/booking-summary/trip-card.component
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
+import { rateMatrixParams } from '../km-matrix-modal/rate-matrix';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrix } from '../../app/services/rate-matrix.service';
+import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
 import { SignInPrompt } from '../../app/services/sign-in-prompt.service';
 import { asAmount, dollars } from '../../app/shared/money';
 import { joinVehicleNotes, notePasses } from '../../app/shared/notes';
@@ -45,7 +46,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
   private readonly analytics = inject(ANALYTICS);
   private readonly signIn = inject(SignInPrompt);
   private readonly booking = inject(BookingFlow);
-  private readonly rateMatrix = inject(RateMatrix);
+  private readonly rateMatrix = inject(RateMatrixOpener);
 
   readonly pagesData: TripRequest;
   readonly offer: CheckDealResponse | undefined;
@@ -173,7 +174,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
 
   hrMatrixCkiclHandler(index: number): void {
     const vehicle = this.selectedVehicles[index];
-    if (vehicle) void this.rateMatrix.open(this.pagesData.rideType, vehicle);
+    if (vehicle) void this.rateMatrix.open(rateMatrixParams(this.pagesData.rideType, vehicle));
   }
 
   /** The trip note first, then each vehicle's, in booking order; the first failure stops the booking. */

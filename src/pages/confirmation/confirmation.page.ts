@@ -11,11 +11,12 @@ import { TripCardComponent } from '../../app/booking-summary/trip-card.component
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
+import { rateMatrixParams } from '../km-matrix-modal/rate-matrix';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrix } from '../../app/services/rate-matrix.service';
+import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { asAmount, dollars } from '../../app/shared/money';
@@ -34,7 +35,7 @@ export class ConfirmationPage implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
-  private readonly rateMatrix = inject(RateMatrix);
+  private readonly rateMatrix = inject(RateMatrixOpener);
 
   readonly pagesData: TripRequest;
   readonly offer: CheckDealResponse | undefined;
@@ -113,7 +114,7 @@ export class ConfirmationPage implements OnDestroy {
 
   hrMatrixCkiclHandler(index: number): void {
     const vehicle = this.selectedVehicles[index];
-    if (vehicle) void this.rateMatrix.open(this.pagesData.rideType, vehicle);
+    if (vehicle) void this.rateMatrix.open(rateMatrixParams(this.pagesData.rideType, vehicle));
   }
 
   private leaveForMap(): void {
