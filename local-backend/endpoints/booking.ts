@@ -22,6 +22,7 @@ function bookTrip(request: EndpointRequest, state: StandInState) {
   const trxId = text(request, 'trxId');
   const vehicleIds = list(text(request, 'tid'), ',');
   if (!trxId || vehicleIds.length === 0) return refusal('No vehicle was chosen for this booking.');
+  if (!Object.hasOwn(state.offers, trxId)) return refusal('This offer is no longer available. Please ask for offers again.');
   const made = state.bookings.find((b) => b.trxId === trxId && b.userId === guest.userId);
   if (made) return success('Your booking is made.', { result: made.masterTripId });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { jsonOf, useStandIn } from './helpers';
 
 const MAYA = { userId: '1042', token: 'local-token-1042' };
@@ -34,6 +34,12 @@ describe('booking and settlement', () => {
   const standIn = useStandIn();
   const get = (endpoint: string, query: Record<string, string>) =>
     jsonOf(fetch(`${standIn().url}/velmora/${endpoint}?${new URLSearchParams(query)}`));
+  /** The unbooked offers the bookings below are made from. */
+  beforeEach(() => {
+    for (const trxId of ['TRX-1', 'TRX-2']) {
+      standIn().state.offers[trxId] = { trxId: 1, city: 'CALGARY', pickupTime: '2026-12-31 14:30', subType: 'p2p', vehicleIds: [12, 40] };
+    }
+  });
   const upcoming = async (who: Record<string, string>) => (await get('guestUpcomingBookings', who)).bookings;
 
   it('books an offer once, however often it is sent, and lists it once it is paid', async () => {
@@ -82,6 +88,7 @@ describe('booking and settlement', () => {
     const refusals = [
       await get('bookTrip', bookTripQuery({ userId: '1042', token: 'stale' })),
       await get('bookTrip', bookTripQuery(MAYA, { tid: '' })),
+      await get('bookTrip', bookTripQuery(MAYA, { trxId: 'TRX-unknown' })),
       await get('corporateBookingPayment', { ...MAYA, masterId: String(result), amount: '10' }),
       await get('callProfileCreditPayment', { ...MAYA, masterId: String(result), amount: '10', creditRedeemed: '0' }),
       await get('callProfileCreditPayment', { ...MAYA, masterId: String(result), amount: '0', creditRedeemed: '26' }),
