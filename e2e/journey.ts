@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, pageNames, settled, type Page } from './fixtures';
 
 /** The ride a guest asks for on the map page and the ride details. */
@@ -20,8 +21,8 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   const { city = 'CALGARY', rideType = 'Hourly', pickup = 'Calgary Tower', dropOff = 'Calgary Zoo', passengers = 1, luggage = 0, daysAhead = 3 } = ride;
   await page.getByRole('button', { name: city }).click();
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
-  await chooseAddress(page, 'Pickup Location', pickup);
-  await chooseAddress(page, 'Drop-off Location', dropOff);
+  await chooseSuggestion(page, page.getByLabel('Pickup Location'), pickup, pickup);
+  await chooseSuggestion(page, page.getByLabel('Drop-off Location'), dropOff, dropOff);
   const next = page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
   await expect(next).toBeEnabled({ timeout: 15_000 });
   await next.click();
@@ -29,41 +30,81 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('RideDetailsPage');
   await settled(page);
-  await choosePickupDay(page, daysAhead);
-  if (passengers !== 1) await chooseOnWheel(page, 'No. of Passengers', passengers);
-  if (luggage !== 0) await chooseOnWheel(page, 'Number of luggages', luggage);
+  const zone = city === 'TORONTO' ? 'America/Toronto' : 'America/Edmonton';
+  await choosePickupDay(page, daysAfter((await cityNow(page, zone)).day, daysAhead));
+  if (passengers !== 1) await spinWheel(page, 'No. of Passengers', [String(passengers)]);
+  if (luggage !== 0) await spinWheel(page, 'Number of luggages', [String(luggage)]);
   await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
   await settled(page);
 }
 
-async function chooseAddress(page: Page, label: string, place: string): Promise<void> {
-  const field = page.getByLabel(label);
+/** The city's wall clock as the browser reads it (its zone data, not Node's, is the app's). */
+export function cityNow(page: Page, zone = 'America/Edmonton'): Promise<{ day: string; hour: number; minute: number }> {
+  return page.evaluate((zone) => {
+    const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date())
+      .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
+    return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, hour: Number(parts['hour']), minute: Number(parts['minute']) };
+  }, zone);
+}
+
+
+/** A calendar day some days after another, as text. */
+export function daysAfter(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+export async function chooseSuggestion(page: Page, field: Locator, typed: string, suggestion: string) {
   await field.click();
-  await field.pressSequentially(place);
-  await page.locator('.kx-place-item', { hasText: place }).first().click();
+  await field.pressSequentially(typed);
+  await page.getByRole('option', { name: suggestion }).click();
 }
 
-/** The day `daysAhead` after the city's today, on the date field's calendar. */
-async function choosePickupDay(page: Page, daysAhead: number): Promise<void> {
-  const day = await page.evaluate((ahead) => {
-    const today = new Date();
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-    return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate(), nextMonth: d.getMonth() !== today.getMonth() };
-  }, daysAhead);
-  await page.locator('ion-datetime-button[datetime="pickupDate"]').click();
-  const calendar = page.locator('ion-datetime#pickupDate');
-  if (day.nextMonth) await calendar.getByRole('button', { name: 'Next month' }).click();
-  await calendar.locator(`button[data-day="${day.d}"][data-month="${day.m}"][data-year="${day.y}"]`).click();
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.kx-sheet-modal.show-modal')).toHaveCount(0);
-}
-
-async function chooseOnWheel(page: Page, label: string, value: number): Promise<void> {
-  await page.getByRole('textbox', { name: label }).click();
-  const sheet = page.locator('.wheel-sheet');
-  await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) }).click();
-  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(String(value));
+/** Turns the wheels of a field's bottom sheet to the given texts and confirms. */
+export async function spinWheel(page: Page, field: string, texts: string[]) {
+  await page.getByLabel(field, { exact: true }).click();
+  const sheet = page.locator('kx-wheel-picker-sheet');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('ion-picker-column');
+  for (const [i, text] of texts.entries()) await turnTo(columns.nth(i), text);
   await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('textbox', { name: label })).toHaveValue(String(value));
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel(field, { exact: true })).toHaveValue(texts.join(' ').replace(/^(\d+) (\d+)$/, (_, h, m) => `${h}h ${twoDigits(Number(m))}m`));
 }
+
+/** Taps the option of a wheel until the wheel has settled on it (a tap during the sheet's slide-in can miss). */
+export async function turnTo(column: Locator, text: string) {
+  const option = column.locator('ion-picker-column-option').getByText(text, { exact: true });
+  const valueOf = (element: Locator) => element.evaluate((e) => String((e as HTMLElement & { value: unknown }).value));
+  await expect(async () => {
+    await option.click();
+    await expect.poll(() => valueOf(column), { timeout: 1500 }).toBe(await valueOf(option));
+  }).toPass();
+}
+
+export async function choosePickupDay(page: Page, day: string) {
+  const date = new Date(`${day}T12:00:00Z`);
+  const named = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
+  await page.getByLabel('Pickup Date', { exact: true }).click();
+  const sheet = page.locator('kx-datetime-sheet');
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a month"]'), named({ month: 'long' }));
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a day"]'), named({ day: 'numeric' }));
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue(named({ month: 'short', day: 'numeric', year: 'numeric' }));
+}
+
+export async function choosePickupHour(page: Page, hour: number, minute: number) {
+  await page.getByLabel('Pickup Hour', { exact: true }).click();
+  const sheet = page.locator('kx-datetime-sheet');
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select an hour"]'), twoDigits(hour));
+  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a minute"]'), twoDigits(minute));
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(hour)}:${twoDigits(minute)}`);
+}
+

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, pageNames, settled, storedValue, test } from './fixtures';
+import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
 
 // The phone lies far from the city: every pickup value must follow Calgary's clock.
 test.use({ timezoneId: 'Asia/Kolkata', geolocation: { latitude: 51.0443, longitude: -114.0631 }, permissions: ['geolocation'] });
@@ -14,24 +15,6 @@ const TRIP_KEYS = [
   'originLong', 'paxCount', 'pickUpAddress', 'pickUpTimeandDate', 'pickupDate', 'pickupTime', 'postalDropOffAddress',
   'postalPickUpAddress', 'subType', 'type', 'vehicleCategory',
 ];
-
-/** The city's wall clock as the browser reads it (its zone data, not Node's, is the app's). */
-function cityNow(page: Page, zone = CALGARY): Promise<{ day: string; hour: number; minute: number }> {
-  return page.evaluate((zone) => {
-    const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-      .formatToParts(new Date())
-      .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
-    return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, hour: Number(parts['hour']), minute: Number(parts['minute']) };
-  }, zone);
-}
-
-/** A calendar day some days after another, as text. */
-function daysAfter(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** From the map page of Calgary to the ride details of an hourly ride. */
 async function openRideDetails(page: Page, openApp: (stored?: object) => Promise<void>) {
@@ -51,56 +34,6 @@ async function openRideDetails(page: Page, openApp: (stored?: object) => Promise
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
   await expect(page.getByText('Pickup Date')).toBeVisible();
   await settled(page);
-}
-
-async function chooseSuggestion(page: Page, field: Locator, typed: string, suggestion: string) {
-  await field.click();
-  await field.pressSequentially(typed);
-  await page.getByRole('option', { name: suggestion }).click();
-}
-
-/** Turns the wheels of a field's bottom sheet to the given texts and confirms. */
-async function spinWheel(page: Page, field: string, texts: string[]) {
-  await page.getByLabel(field, { exact: true }).click();
-  const sheet = page.locator('kx-wheel-picker-sheet');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('ion-picker-column');
-  for (const [i, text] of texts.entries()) await turnTo(columns.nth(i), text);
-  await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel(field, { exact: true })).toHaveValue(texts.join(' ').replace(/^(\d+) (\d+)$/, (_, h, m) => `${h}h ${twoDigits(Number(m))}m`));
-}
-
-/** Taps the option of a wheel until the wheel has settled on it (a tap during the sheet's slide-in can miss). */
-async function turnTo(column: Locator, text: string) {
-  const option = column.locator('ion-picker-column-option').getByText(text, { exact: true });
-  const valueOf = (element: Locator) => element.evaluate((e) => String((e as HTMLElement & { value: unknown }).value));
-  await expect(async () => {
-    await option.click();
-    await expect.poll(() => valueOf(column), { timeout: 1500 }).toBe(await valueOf(option));
-  }).toPass();
-}
-
-async function choosePickupDay(page: Page, day: string) {
-  const date = new Date(`${day}T12:00:00Z`);
-  const named = (options: Intl.DateTimeFormatOptions) => date.toLocaleDateString('en-US', { timeZone: 'UTC', ...options });
-  await page.getByLabel('Pickup Date', { exact: true }).click();
-  const sheet = page.locator('kx-datetime-sheet');
-  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a month"]'), named({ month: 'long' }));
-  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a day"]'), named({ day: 'numeric' }));
-  await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue(named({ month: 'short', day: 'numeric', year: 'numeric' }));
-}
-
-async function choosePickupHour(page: Page, hour: number, minute: number) {
-  await page.getByLabel('Pickup Hour', { exact: true }).click();
-  const sheet = page.locator('kx-datetime-sheet');
-  await turnTo(sheet.locator('ion-picker-column[aria-label="Select an hour"]'), twoDigits(hour));
-  await turnTo(sheet.locator('ion-picker-column[aria-label="Select a minute"]'), twoDigits(minute));
-  await sheet.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(hour)}:${twoDigits(minute)}`);
 }
 
 const next = (page: Page) => page.locator('page-ride-details').getByRole('button', { name: 'NEXT' });

@@ -43,8 +43,8 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
-  SelectAddressPage: { segment: 'select-address', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
-  RideTypePage: { segment: 'ride-type', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
+  SelectAddressPage: { segment: 'selectAddress', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
+  RideTypePage: { segment: 'rideType', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
   KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
   VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
   VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
