@@ -4,7 +4,7 @@ import { expect, pageNames, settled, type Page } from './fixtures';
 /** The ride a guest asks for on the map page and the ride details. */
 export interface RideAsked {
   city?: 'CALGARY' | 'TORONTO';
-  rideType?: 'Hourly' | 'Point to Point';
+  rideType?: 'Hourly' | 'Point to Point' | 'Name your price';
   pickup?: string;
   dropOff?: string;
   passengers?: number;
@@ -18,6 +18,14 @@ export interface RideAsked {
  * list. The places default to Calgary's.
  */
 export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<void> {
+  await fillRideDetails(page, ride);
+  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+  await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
+  await settled(page);
+}
+
+/** From the city choice, through the map page and the ride type, to the filled-in ride details. */
+export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise<void> {
   const { city = 'CALGARY', rideType = 'Hourly', pickup = 'Calgary Tower', dropOff = 'Calgary Zoo', passengers = 1, luggage = 0, daysAhead = 3 } = ride;
   await page.getByRole('button', { name: city }).click();
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
@@ -34,9 +42,6 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   await choosePickupDay(page, daysAfter((await cityNow(page, zone)).day, daysAhead));
   if (passengers !== 1) await spinWheel(page, 'No. of Passengers', [String(passengers)]);
   if (luggage !== 0) await spinWheel(page, 'Number of luggages', [String(luggage)]);
-  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
-  await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
-  await settled(page);
 }
 
 /** The city's wall clock as the browser reads it (its zone data, not Node's, is the app's). */

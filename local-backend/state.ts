@@ -1,5 +1,5 @@
 import type { Booking } from './bookings';
-import { GUEST_ACCOUNTS, SIGNED_IN_TOKENS } from './fixtures/accounts';
+import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -19,6 +19,20 @@ export interface GuestAccount {
   corpType: string;
 }
 
+/** One way a guest signs in: a password, a Facebook id or a Google id. */
+export interface SignInCredential {
+  userId: number;
+  password?: string;
+  fbId?: string;
+  gmailId?: string;
+}
+
+/** The phone a guest last signed in on, for push notifications. */
+export interface GuestDevice {
+  deviceType: string;
+  deviceToken: string;
+}
+
 /** An unbooked offer that a request for offers left, by its transaction id. */
 export interface OfferRecord {
   trxId: number;
@@ -36,6 +50,9 @@ export interface StandInState {
   accounts: GuestAccount[];
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
+  credentials: SignInCredential[];
+  /** By userId, written at each sign-in. */
+  devices: Record<number, GuestDevice>;
   offers: Record<string, OfferRecord>;
   /** The transaction id of the next offer. */
   nextTrxId: number;
@@ -49,6 +66,8 @@ export function createState(): StandInState {
   return structuredClone({
     accounts: [...GUEST_ACCOUNTS],
     tokens: { ...SIGNED_IN_TOKENS },
+    credentials: [...SIGN_IN_CREDENTIALS],
+    devices: {},
     offers: {},
     nextTrxId: 70001,
     bookings: [],

@@ -9,6 +9,8 @@ const jobs = [
   ['calgary.svg', 'images/calgary.png'],
   ['toronto.svg', 'images/toronto.png'],
   ['sfo.svg', 'images/sfo.png'],
+  ['login-banner.svg', 'images/login-banner.png'],
+  ['login-banner-landscape.svg', 'images/login-banner-landscape.png'],
   ['icon.svg', 'icon/icon-512.png'],
   ['icon.svg', 'icon/favicon.png', 64],
   ['map_pin_user.svg', 'imgs/map_pin_user.png'],

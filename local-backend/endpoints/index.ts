@@ -1,4 +1,5 @@
 import type { EndpointGroup } from '../endpoint';
+import { account } from './account';
 import { booking } from './booking';
 import { config } from './config';
 import { images } from './images';
@@ -17,6 +18,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   profile,
   offers,
   images,
+  account,
   booking,
   trips,
 ];

@@ -86,6 +86,8 @@ describe('MyApp start-up', () => {
     expect(store.get('corpUserData')).toBeNull();
     const signedOut = await (TestBed.resetTestingModule(), start());
     expect(signedOut.menu).toEqual([false]);
+    const unreadable = await (TestBed.resetTestingModule(), start({ secure: { userLoginData: '{"result":"t"' } }));
+    expect(unreadable.menu).toEqual([false]);
   });
 
   it('follows the app events and records each announced step under "lastPage"', async () => {
@@ -153,8 +155,7 @@ describe('MyApp start-up', () => {
       const nav = TestBed.inject(NavService);
       const asked: number[] = [];
       TestBed.inject(UIService).onSetPage((i) => asked.push(i));
-      void nav.setRoot('HomePage');
-      void nav.push('ConfirmationPage' as never);
+      vi.spyOn(nav, 'topName').mockReturnValue('ConfirmationPage');
       TestBed.inject(DataService).pageLoadEvent({ name: 'Confirmation', title: 'Confirmation' });
       backButton!();
       expect(asked).toEqual([0]);

@@ -76,7 +76,7 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe('header:rideTypeIcon', (rideType) => (this.rideTypeIcon = rideType));
     this.rideTypeIcon = 'hourly';
     this.events.subscribe('menu:hideshow', (signedIn) => (this.isLogin = signedIn));
-    this.events.publish('menu:hideshow', !!this.store.get(StorageKeys.userLoginData));
+    this.events.publish('menu:hideshow', !!this.data.getUserLoginData());
     if (this.store.get(StorageKeys.corpUserData) !== null) this.store.remove(StorageKeys.corpUserData);
   }
 

@@ -42,6 +42,7 @@ export interface PageEntry {
 /** The built pages. Each is loaded lazily, on first use. */
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
   SelectAddressPage: { segment: 'selectAddress', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
   RideTypePage: { segment: 'rideType', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },

@@ -6,8 +6,6 @@ import {
   LocalAnalytics,
   LocalAppExit,
   LocalDialler,
-  LocalFacebookLogin,
-  LocalGoogleSignIn,
   LocalKeyboard,
   LocalPush,
   LocalSplashScreen,
@@ -16,6 +14,7 @@ import {
 import { LocalDevice } from './local/device.local';
 import { BrowserGeolocation } from './local/geolocation.local';
 import { LocalMaps } from './local/maps.local';
+import { LocalFacebookLogin, LocalGoogleSignIn } from './local/social.local';
 import { GEOLOCATION } from './geolocation.port';
 import { MAPS } from './maps.port';
 import { BrowserStorage } from './local/storage.local';

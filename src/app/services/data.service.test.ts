@@ -43,13 +43,19 @@ describe('DataService', () => {
       expect(data.getUserLoginData()).toBeUndefined();
     });
 
-    it.each([['not JSON', '{oops'], ['JSON without a profile', '{"result":"t"}'], ['null', 'null']])(
-      'counts a stored text that is %s as signed out',
-      (_, text) => {
-        store.set('userLoginData', text);
-        expect(data.getUserLoginData()).toBeUndefined();
-      },
-    );
+    it.each([
+      ['not JSON', '{oops'],
+      ['JSON without a profile', '{"result":"t"}'],
+      ['a profile that is no record', '{"result":"t","UserProfile":"x"}'],
+      ['null', 'null'],
+      ['an empty text', ''],
+    ])('counts a stored text that is %s as signed out and removes it', async (_, text) => {
+      store.set('userLoginData', text);
+      expect(data.getUserLoginData()).toBeUndefined();
+      expect(store.get('userLoginData')).toBeNull();
+      await store.flush();
+      expect(secure.data.has('userLoginData')).toBe(false);
+    });
 
     it('is forgotten in memory by the sign-out event, which every listener hears before it returns', () => {
       data.setUserLoginData(LOGIN);

@@ -5,6 +5,7 @@ import { CheckDealResponse } from '../models/offer';
 import { PageState } from '../models/page-state';
 import { TripRequest } from '../models/trip-request';
 import { markup } from '../shared/markup';
+import { isRecord } from '../shared/records';
 import { ApiService } from './api.service';
 import { EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
@@ -74,10 +75,13 @@ export class DataService {
 
   /**
    * Reads the stored record on every call, so a removal or a direct write by another page is seen
-   * at once. A stored text that does not parse counts as signed out.
+   * at once. A stored text that does not parse, or holds no profile, counts as signed out and is
+   * removed, so that nothing that tests the key's presence sees a guest who is not there.
    */
   getUserLoginData(): UserLoginData | undefined {
-    this.userLoginData = parseLoginRecord(this.store.get(StorageKeys.userLoginData));
+    const text = this.store.get(StorageKeys.userLoginData);
+    this.userLoginData = parseLoginRecord(text);
+    if (text !== null && !this.userLoginData) this.store.remove(StorageKeys.userLoginData);
     return this.userLoginData;
   }
 
@@ -137,7 +141,7 @@ function parseLoginRecord(text: string | null): UserLoginData | undefined {
   if (!text) return undefined;
   try {
     const record = JSON.parse(text) as UserLoginData | null;
-    return record && typeof record === 'object' && record.UserProfile ? record : undefined;
+    return isRecord(record) && isRecord(record.UserProfile) ? record : undefined;
   } catch {
     return undefined;
   }

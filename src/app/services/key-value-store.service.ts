@@ -19,6 +19,7 @@ export class KeyValueStore {
   /** Fills the memory from the device; a store that cannot be read counts as empty. */
   async load(): Promise<void> {
     await Promise.all([this.loadFrom(this.plain, (k) => !SECURE_KEYS.has(k)), this.loadFrom(this.secure, (k) => SECURE_KEYS.has(k))]);
+    await this.moveLegacySecrets();
   }
 
   get(key: string): string | null {
@@ -47,8 +48,22 @@ export class KeyValueStore {
   private persist(key: string, write: (port: StoragePort) => Promise<void>): void {
     const port = this.portFor(key);
     this.writes = this.writes
-      .then(() => write(port))
+      .then(async () => {
+        await write(port);
+        // A secret's plain copy from an earlier version goes once the secure store holds the change.
+        if (port === this.secure) await this.plain.remove(key);
+      })
       .catch((error) => console.error(`storage write of "${key}" failed`, error));
+  }
+
+  /** An earlier version kept the login record in plain storage: it is still read, and moved at once. */
+  private async moveLegacySecrets(): Promise<void> {
+    for (const key of SECURE_KEYS) {
+      const legacy = await this.plain.get(key).catch(() => null);
+      if (legacy === null) continue;
+      if (this.values.has(key)) this.writes = this.writes.then(() => this.plain.remove(key)).catch(() => undefined);
+      else this.set(key, legacy);
+    }
   }
 
   private async loadFrom(port: StoragePort, belongs: (key: string) => boolean): Promise<void> {

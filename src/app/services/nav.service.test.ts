@@ -61,5 +61,6 @@ describe('NavService', () => {
     await nav.push('HomePage');
     expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('TripModalPage') }));
     expect(fake.calls).toEqual(['push HomePage']);
+    expect(nav.names()).toEqual(['HomePage']);
   });
 });

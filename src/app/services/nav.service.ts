@@ -42,6 +42,7 @@ export class NavService {
   }
 
   push(name: PageName, params?: Record<string, unknown>): Promise<void> {
+    if (!this.registered([name])) return this.queue;
     this.stack.push({ name, params });
     return this.run(async (nav) => nav.push(await load(name), params));
   }
@@ -61,6 +62,7 @@ export class NavService {
 
   /** Inserts pages at `index` in one step; at the top this shows the last of them. */
   insert(index: number, names: PageName[]): Promise<void> {
+    if (!this.registered(names)) return this.queue;
     this.stack.splice(index, 0, ...names.map((name) => ({ name })));
     return this.run(async (nav) => {
       const components = await Promise.all(names.map(load));
@@ -73,12 +75,24 @@ export class NavService {
    * dispatch (several pages answering the same event) build the page once.
    */
   setRoot(name: PageName, params?: Record<string, unknown>): Promise<void> {
+    if (!this.registered([name])) return this.queue;
     const key = `${name} ${JSON.stringify(params ?? {})}`;
     if (this.rootOfThisTurn === key) return this.queue;
     this.rootOfThisTurn = key;
     queueMicrotask(() => (this.rootOfThisTurn = undefined));
     this.stack.splice(0, this.stack.length, { name, params });
     return this.run(async (nav) => nav.setRoot(await load(name), params));
+  }
+
+  /** A page that is not built yet is reported and leaves the stack and its mirror as they were. */
+  private registered(names: PageName[]): boolean {
+    try {
+      names.forEach(pageEntry);
+      return true;
+    } catch (error) {
+      console.error('navigation failed', error);
+      return false;
+    }
   }
 
   private run(operation: (nav: NavStack) => Promise<unknown>): Promise<void> {

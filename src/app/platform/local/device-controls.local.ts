@@ -1,7 +1,6 @@
 import { AnalyticsPort } from '../analytics.port';
 import { AppExitPort, DiallerPort, KeyboardPort, SplashScreenPort, StatusBarPort } from '../device-controls.port';
 import { PushHandlers, PushPort, PushRegistrationOptions } from '../push.port';
-import { FacebookLoginPort, GoogleSignInPort } from '../social.port';
 import { localControls, recordLocalCall } from './local-controls';
 
 export class LocalStatusBar implements StatusBarPort {
@@ -65,19 +64,5 @@ export class LocalAnalytics implements AnalyticsPort {
   }
   async setAdvertisingIdCollection(enabled: boolean): Promise<void> {
     recordLocalCall('analytics', 'setAdvertisingIdCollection', enabled);
-  }
-}
-
-export class LocalFacebookLogin implements FacebookLoginPort {
-  async logout(): Promise<void> {
-    recordLocalCall('facebook', 'logout');
-    if (localControls().facebook?.logout === 'fail') throw new Error('facebook logout failed');
-  }
-}
-
-export class LocalGoogleSignIn implements GoogleSignInPort {
-  async disconnect(): Promise<void> {
-    recordLocalCall('google', 'disconnect');
-    if (localControls().google?.disconnect === 'fail') throw new Error('google disconnect failed');
   }
 }

@@ -1,0 +1,184 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
+import { LoginKind } from '../../../app/models/login-record';
+import { DEVICE } from '../../../app/platform/device.port';
+import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../../app/platform/social.port';
+import { ApiService } from '../../../app/services/api.service';
+import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
+import { EventsService } from '../../../app/services/events.service';
+import { NavService } from '../../../app/services/nav.service';
+import { environment } from '../../../environments/environment';
+import { AlertProvider } from '../../../providers/alert.provider';
+import { FacebookService, isFacebookCancelled } from '../../../providers/facebook.service';
+import { signOutOfGoogle } from '../../../providers/google-sign-out';
+import { EmailValidator } from '../../../validators/email';
+import {
+  SIGN_IN_ENDPOINT,
+  SOMETHING_WENT_WRONG,
+  SignInDevice,
+  SignInFields,
+  SignInOutcome,
+  emailSignInFields,
+  facebookSignInFields,
+  googleSignInFields,
+  readSignInReply,
+  toFormData,
+} from './sign-in';
+
+addIcons({ chevronBack, logoFacebook, logoGoogle });
+
+/**
+ * Sign-in with e-mail and password, Facebook or Google. A successful sign-in stores the login
+ * record and closes the page, so the guest is back where the sign-in was asked for.
+ */
+@Component({
+  selector: 'page-login',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TrimmedValueDirective],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly events = inject(EventsService);
+  private readonly alerts = inject(AlertProvider);
+  private readonly nav = inject(NavService);
+  private readonly device = inject(DEVICE);
+  private readonly facebookService = inject(FacebookService);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly google = inject(GOOGLE_SIGN_IN);
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, EmailValidator.isValid] }),
+    pswrd: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  /** One sign-in at a time: a second tap while one runs would sign in, and close the page, twice. */
+  private signingIn = false;
+  private left = false;
+
+  constructor() {
+    this.events.publish('menu:header', false);
+    void inject(MenuController).swipeGesture(false);
+  }
+
+  ionViewWillEnter(): void {
+    this.events.publish('menu:header', false);
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.events.publish('menu:header', true);
+  }
+
+  async signInUser(values: { email: string; pswrd: string }): Promise<void> {
+    if (this.signingIn || this.loginForm.invalid) return;
+    this.signingIn = true;
+    this.alerts.presentLoadingCustom();
+    const form = toFormData(emailSignInFields(values.email, values.pswrd, this.deviceFacts()));
+    const outcome = await this.api.loginUser(form).then(
+      (reply) => readSignInReply(reply, 'normal'),
+      (): SignInOutcome => ({ kind: 'unexpected' }),
+    );
+    this.alerts.dismissLoadingCustom();
+    this.signingIn = false;
+    this.conclude(outcome);
+  }
+
+  async facebookLogin(): Promise<void> {
+    await this.socialSignIn(async () => {
+      const outcome = await this.facebookService.facebookLogin().catch(() => undefined);
+      if (!outcome || isFacebookCancelled(outcome)) return;
+      await this.sendSocial('facebook', facebookSignInFields(outcome, this.deviceFacts()), () => {
+        void this.facebook.logout().catch(() => undefined);
+      });
+    });
+  }
+
+  async googleLogin(): Promise<void> {
+    await this.socialSignIn(async () => {
+      const account = await this.google.login({ webClientId: environment.googleWebClientId }).catch(() => undefined);
+      if (!account) return;
+      await this.sendSocial('google', googleSignInFields(account, this.deviceFacts()), () => this.googleLogout());
+    });
+  }
+
+  /** Ends the Google sign-in in the background. */
+  googleLogout(): void {
+    void signOutOfGoogle(this.google);
+  }
+
+  onForgotPasswordClick(): void {
+    void this.nav.push('ForgotPassswordPage');
+  }
+
+  onCreateNewAccountClick(): void {
+    void this.nav.push('RegisterPage');
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  private async socialSignIn(run: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await run();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  /** Sends a provider's sign-in to the back end; the provider's own sign-in ends after any outcome. */
+  private async sendSocial(way: LoginKind, fields: SignInFields, signOutOfProvider: () => void): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.request('get', SIGN_IN_ENDPOINT, {}, fields, true);
+    } catch (failure) {
+      signOutOfProvider();
+      this.alerts.presentAlert(REQUEST_FAILED + String(failure), '');
+      return;
+    }
+    signOutOfProvider();
+    this.conclude(readSignInReply(reply, way));
+  }
+
+  private conclude(outcome: SignInOutcome): void {
+    switch (outcome.kind) {
+      case 'refused':
+        this.alerts.presentAlert(outcome.text, 'custom-popup-wrap');
+        return;
+      case 'unexpected':
+        this.alerts.presentAlert(SOMETHING_WENT_WRONG, 'custom-popup-wrap');
+        return;
+      case 'signedIn':
+        this.events.publish('menu:hideshow', true);
+        this.events.publish('menu:header', true);
+        this.events.publish('payment:hideshow', outcome.paymentStep);
+        this.data.setUserLoginData(outcome.record);
+        // Only this page closes: when the guest already left it, the page now shown stays.
+        if (!this.left && this.nav.topName() === 'LoginPage') void this.nav.pop();
+    }
+  }
+
+  private deviceFacts(): SignInDevice {
+    return {
+      appType: this.data.appType,
+      deviceType: this.device.rawPlatformName() ?? '',
+      deviceToken: this.data.getDeviceToken() ?? '',
+    };
+  }
+}
