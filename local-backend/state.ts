@@ -1,3 +1,4 @@
+import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
@@ -55,6 +56,10 @@ export interface StandInState {
   offers: Record<string, OfferRecord>;
   /** The transaction id of the next offer. */
   nextTrxId: number;
+  /** Every booking made, oldest first. */
+  bookings: Booking[];
+  /** The master trip id of the next booking. */
+  nextBookingId: number;
 }
 
 export function createState(): StandInState {
@@ -65,5 +70,7 @@ export function createState(): StandInState {
     devices: {},
     offers: {},
     nextTrxId: 70001,
+    bookings: [],
+    nextBookingId: 5001,
   });
 }

@@ -1,11 +1,13 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
+import { booking } from './booking';
 import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
 import { offers } from './offers';
 import { shell } from './shell';
+import { trips } from './trips';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
 // prettier-ignore
@@ -17,4 +19,6 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  booking,
+  trips,
 ];
