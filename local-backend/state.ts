@@ -1,3 +1,4 @@
+import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { CARD_PROFILES } from './fixtures/cards';
 
@@ -82,6 +83,10 @@ export interface StandInState {
   offers: Record<string, OfferRecord>;
   /** The transaction id of the next offer. */
   nextTrxId: number;
+  /** Every booking made, oldest first. */
+  bookings: Booking[];
+  /** The master trip id of the next booking. */
+  nextBookingId: number;
   /** Card profiles by userId. */
   cardProfiles: Record<string, CardProfileRecord>;
   charges: CardCharge[];
@@ -95,6 +100,8 @@ export function createState(): StandInState {
     devices: {},
     offers: {},
     nextTrxId: 70001,
+    bookings: [],
+    nextBookingId: 5001,
     cardProfiles: { ...CARD_PROFILES },
     charges: [],
   });

@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
+import { booking } from './booking';
 import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
@@ -7,6 +8,7 @@ import { maps } from './maps';
 import { profile } from './profile';
 import { offers } from './offers';
 import { shell } from './shell';
+import { trips } from './trips';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
 // prettier-ignore
@@ -18,5 +20,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  booking,
+  trips,
   cards,
 ];

@@ -49,6 +49,9 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
   VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
   VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
+  BookedVehicleInfoPage: { segment: 'bookedVehicleInfo', load: () => import('../pages/bookedVehicleInfo/booked-vehicle-info.page').then((m) => m.BookedVehicleInfoPage) },
+  ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
+  ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
   AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
 };

@@ -1,0 +1,186 @@
+import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
+import { askForOffers, type RideAsked } from './journey';
+import type { StandInClient } from './stand-in';
+
+const COMPANY_GUEST = {
+  UserProfile: { userId: 2077, firstName: 'Daniel', roleId: 7, corporate: 'APPLIED', corpType: 'Company', reff_bal: 0 },
+  result: 'local-token-2077',
+  lastLoginAs: 'normal',
+};
+const INDIVIDUAL_GUEST = { UserProfile: { userId: 1042, firstName: 'Maya', roleId: 5, corporate: '', reff_bal: 25 }, result: 'local-token-1042', lastLoginAs: 'normal' };
+
+const review = (page: Page) => page.locator('page-booked-vehicle-info');
+const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
+const dialog = (page: Page) => page.locator('ion-alert');
+
+/** Asks for offers, ticks the vehicles and goes on to the review. */
+async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
+  await askForOffers(page, ride);
+  const list = page.locator('page-vehicle-selection');
+  for (const name of vehicles) await list.locator('.vehicle', { hasText: name }).getByRole('checkbox').click();
+  await list.getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect.poll(() => pageNames(page)).toContain('BookedVehicleInfoPage');
+  await expect(review(page).getByTestId('estimated-total')).toBeVisible();
+  await settled(page);
+}
+
+/** The amount at the right of a line of the payment details, in dollars. */
+async function amountOf(scope: ReturnType<Page['locator']>, text: string): Promise<number> {
+  const line = scope.locator('.summary-line', { hasText: text }).first();
+  return Number((await line.locator('span').last().innerText()).replace('$', ''));
+}
+
+/** The lines above "Sub Total Amount" add up to it and, without promo or credit, to the total. */
+async function expectSums(scope: ReturnType<Page['locator']>): Promise<number> {
+  const lines = await scope.locator('.totals .summary-line').allInnerTexts();
+  const amounts = lines.map((line) => Number(line.split('$').at(-1)));
+  const subTotalAt = lines.findIndex((line) => line.startsWith('Sub Total Amount'));
+  const sum = amounts.slice(0, subTotalAt).reduce((a, b) => a + b, 0);
+  expect(amounts[subTotalAt]).toBeCloseTo(sum, 2);
+  const total = await amountOf(scope, 'Estimated Total Amount');
+  expect(total).toBe(amounts[subTotalAt]);
+  return total;
+}
+
+async function queryOf(standIn: StandInClient, endpoint: string, at = -1): Promise<Record<string, string>> {
+  const request = (await standIn.requests(endpoint)).at(at);
+  return Object.fromEntries(request?.query ?? []);
+}
+
+/**
+ * Whether the payment step was opened: it is on the navigation stack, or, while that page is not
+ * built into this app yet, the navigation reported the request for it.
+ */
+function watchPaymentStep(page: Page): (page: Page) => Promise<boolean> {
+  const requested: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('"PaymentPage"')) requested.push(message.text());
+  });
+  return async () => (await pageNames(page)).includes('PaymentPage') || requested.length > 0;
+}
+
+async function screenshotWhole(page: Page, path: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 1300 });
+  await settled(page);
+  await page.screenshot({ path });
+  await page.setViewportSize(viewport);
+}
+
+test.describe('review, booking and confirmation', () => {
+  test('a signed-in company-billed guest goes from the city choice to the confirmation', async ({ page, openApp, standIn }) => {
+    await openApp({ userLoginData: COMPANY_GUEST });
+    await reviewVehicles(page, ['Executive Sedan', 'Luxury SUV'], { rideType: 'Hourly', passengers: 4 });
+    await expect(review(page).locator('[data-testid="booked-vehicle"]')).toHaveCount(2);
+    const total = await expectSums(review(page));
+    await screenshotWhole(page, 'test-results/screens/review.png');
+
+    // The second vehicle's hourly rate matrix opens over the review and leaves it as it was.
+    await review(page).getByRole('button', { name: 'Hourly rate matrix' }).nth(1).click();
+    const matrix = page.locator('ion-modal');
+    await expect(matrix.getByRole('heading', { name: 'Rate matrix' })).toBeVisible();
+    await expect(matrix.getByRole('list', { name: 'Hours' })).toContainText('First - ');
+    await matrix.getByRole('button', { name: 'Close' }).click();
+    await expect(matrix).toHaveCount(0);
+
+    await confirm(page).click();
+    await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
+    const booked = await queryOf(standIn, 'bookTrip');
+    expect(booked).toMatchObject({ type: 'VadeDada', subType: 'Hourly', userId: '2077', estimatedTotal: String(total), outStnExtraAmt: '' });
+    expect(booked['tid'].split(',')).toHaveLength(2);
+    const settlement = await queryOf(standIn, 'corporateBookingPayment');
+    expect(settlement).toMatchObject({ masterId: '5001', amount: String(total), vehicleIds: booked['tid'], trxId: booked['trxId'], deviceMacId: 'GPB6306' });
+    expect(await standIn.requests('callProfileCreditPayment')).toHaveLength(0);
+
+    const confirmation = page.locator('page-confirmation');
+    await expect(confirmation.getByText('Thank you for booking!')).toBeVisible();
+    await expect(confirmation.getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
+    await expect(confirmation.getByText('Ride Type: Hourly')).toBeVisible();
+    expect(await expectSums(confirmation)).toBe(total);
+    await expect(confirmation.getByTestId('card-line')).toHaveCount(0);
+    await expect.poll(() => storedValue(page, 'trxId')).toBeNull();
+    await screenshotWhole(page, 'test-results/screens/confirmation.png');
+
+    await confirmation.getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
+    await expect(page.getByTestId('booking-card')).toHaveCount(1);
+    await expect(page.getByTestId('booking-card')).toContainText('5001');
+    await expect(page.getByTestId('booking-card')).toContainText(`$${total}`);
+  });
+
+  test('an individual guest\'s booking is made and handed to the payment step', async ({ page, openApp, standIn }) => {
+    const paymentStepOpened = watchPaymentStep(page);
+    await openApp({ userLoginData: INDIVIDUAL_GUEST });
+    await reviewVehicles(page, ['Executive Sedan'], { rideType: 'Point to Point' });
+    const total = await expectSums(review(page));
+    await confirm(page).click();
+    await expect.poll(async () => (await standIn.requests('bookTrip')).length).toBe(1);
+    expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ subType: 'p2p', userId: '1042', estimatedTotal: String(total) });
+    await expect.poll(() => paymentStepOpened(page)).toBe(true);
+    expect((await standIn.log()).filter((e) => /Payment$/.test(e.endpoint) && e.endpoint !== 'corporateBookingPayment')).toEqual([]);
+    expect(await standIn.requests('corporateBookingPayment')).toHaveLength(0);
+  });
+
+  test('a guest who is not signed in is asked to sign in at CONFIRM and comes back to the review', async ({ page, openApp, standIn }) => {
+    await openApp();
+    await reviewVehicles(page, ['Luxury SUV']);
+    const total = await amountOf(review(page), 'Estimated Total Amount');
+
+    await confirm(page).click();
+    await expect(dialog(page)).toContainText('You need to login to proceed further. Would to like to login now?');
+    await dialog(page).getByRole('button', { name: 'NO' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await pageNames(page)).toEqual(expect.arrayContaining(['BookedVehicleInfoPage']));
+
+    await confirm(page).click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('LoginPage');
+    await page.getByRole('textbox', { name: 'Username' }).fill('maya.okafor@example.com');
+    await page.getByRole('textbox', { name: 'Password' }).fill('Maya#1042');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('BookedVehicleInfoPage');
+    await expect(review(page).getByTestId('estimated-total')).toContainText(`$${total.toFixed(2)}`);
+    expect(await standIn.requests('bookTrip')).toHaveLength(0);
+
+    await confirm(page).click();
+    await expect.poll(async () => (await standIn.requests('bookTrip')).length).toBe(1);
+    expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ userId: '1042', estimatedTotal: String(total) });
+  });
+
+  test('a double tap on CONFIRM books once', async ({ page, openApp, standIn }) => {
+    await openApp({ userLoginData: COMPANY_GUEST });
+    await reviewVehicles(page, ['Luxury SUV']);
+    await standIn.setFault({ endpoint: 'bookTrip', kind: 'delay', ms: 600 });
+    await confirm(page).dblclick();
+    await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
+    expect(await standIn.requests('bookTrip')).toHaveLength(1);
+    expect(await standIn.requests('corporateBookingPayment')).toHaveLength(1);
+  });
+
+  test('a failed settlement shows its message and loses nothing', async ({ page, openApp, standIn }) => {
+    await openApp({ userLoginData: COMPANY_GUEST });
+    await reviewVehicles(page, ['Executive Sedan', 'Luxury SUV'], { passengers: 4 });
+    const total = await amountOf(review(page), 'Estimated Total Amount');
+    await standIn.setFault({ endpoint: 'corporateBookingPayment', kind: 'refusal', times: 1 });
+
+    await confirm(page).click();
+    await expect(dialog(page)).toContainText('Company billing is not available right now. Please try again later.');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/review-settlement-refused.png' });
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    expect((await pageNames(page)).at(-1)).toBe('BookedVehicleInfoPage');
+    await expect(confirm(page)).toBeEnabled();
+    await expect(review(page).locator('[data-testid="booked-vehicle"]')).toHaveCount(2);
+    expect(await amountOf(review(page), 'Estimated Total Amount')).toBe(total);
+
+    // The retry books the same offer again, which the back end answers with the same booking.
+    await confirm(page).click();
+    await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
+    const bookings = await standIn.requests('bookTrip');
+    expect(bookings).toHaveLength(2);
+    expect(Object.fromEntries(bookings[1].query)['trxId']).toBe(Object.fromEntries(bookings[0].query)['trxId']);
+    await expect(page.locator('page-confirmation').getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
+    expect(await amountOf(page.locator('page-confirmation'), 'Estimated Total Amount')).toBe(total);
+    expect((await standIn.state<{ bookings: unknown[] }>()).bookings).toHaveLength(1);
+  });
+});

@@ -1,0 +1,32 @@
+import { Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, calendarOutline, flagOutline, handRightOutline, locationOutline, navigateOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { OfferTrip } from '../models/offer';
+import { TripRequest } from '../models/trip-request';
+import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from '../shared/trip-texts';
+
+/** The trip of a booking as the review and the confirmation show it. */
+@Component({
+  selector: 'app-trip-card',
+  imports: [IonIcon],
+  templateUrl: './trip-card.component.html',
+  styleUrl: './trip-card.component.scss',
+})
+export class TripCardComponent {
+  readonly trip = input.required<TripRequest>();
+  readonly offerTrip = input<OfferTrip | undefined>();
+
+  readonly hourly = computed(() => this.trip().rideType === 'hourly');
+  readonly pickup = computed(() => pickupLabels(this.trip().pickupTime));
+  readonly durationStr = computed(() => durationStr(this.trip().minBookingHrs));
+  readonly meetAndGreet = computed(() => yesNo(this.trip().meetAndGreetRequested));
+  readonly outOfTown = computed(() => this.offerTrip()?.outStnFlag === true);
+  readonly outOfTownDuration = computed(() => outOfTownDuration(this.offerTrip()?.outDuration));
+  readonly outOfTownDistance = computed(() => kilometres(this.offerTrip()?.outDistance));
+  readonly airport = computed(() => this.offerTrip()?.airportFlag === true);
+
+  constructor() {
+    addIcons({ locationOutline, flagOutline, calendarOutline, timeOutline, navigateOutline, peopleOutline, briefcaseOutline, handRightOutline });
+  }
+}
