@@ -1,20 +1,14 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { DECLINED_CARD_NUMBER } from '../fixtures/cards';
-import type { CardProfileRecord, StandInState, StoredCardRecord } from '../state';
-import { SESSION_EXPIRED } from './profile';
+import { bookingOf, NOT_SIGNED_IN, settleBooking, signedInGuest, type Booking } from '../bookings';
+import type { CardProfileRecord, GuestAccount, StandInState, StoredCardRecord } from '../state';
 
 // The card gateway as the booking back end fronts it. Whole card numbers and codes are judged and
 // dropped at once: only the masked number is kept.
 
-const SESSION_ENDED = refusal(SESSION_EXPIRED);
+const SESSION_ENDED = refusal(NOT_SIGNED_IN);
 const DECLINED = 'This transaction has been declined.';
-
-/** The guest whose sign-in token came with the request, when it is theirs. */
-function signedInGuest(request: EndpointRequest, state: StandInState): number | undefined {
-  const token = valueOf(request, 'token') ?? '';
-  const userId = Object.hasOwn(state.tokens, token) ? state.tokens[token] : undefined;
-  return userId !== undefined && String(userId) === valueOf(request, 'userId') ? userId : undefined;
-}
+const NO_BOOKING = 'The booking could not be found.';
 
 function storedCard(
   profile: CardProfileRecord | undefined,
@@ -50,9 +44,10 @@ function cardProblem(request: EndpointRequest): string | undefined {
 /** Stores a typed card in the guest's profile, creating the profile on the first card. */
 function addCard(
   state: StandInState,
-  userId: number,
+  guest: GuestAccount,
   request: EndpointRequest,
 ): { profile: CardProfileRecord; card: StoredCardRecord } {
+  const { userId } = guest;
   const profile = (state.cardProfiles[userId] ??= {
     customerProfileId: `5${String(userId).padStart(8, '0')}`,
     cards: [],
@@ -69,27 +64,37 @@ function addCard(
   return { profile, card };
 }
 
-/** Why a booking cannot be charged: no booking, paid already, or no amount to charge. */
-function bookingProblem(state: StandInState, request: EndpointRequest): string | undefined {
-  const masterId = valueOf(request, 'masterId');
-  if (!masterId) return 'The booking could not be found.';
-  if (state.charges.some((c) => c.kind === 'booking' && c.masterId === masterId))
-    return 'This booking has already been paid.';
+/** The guest's unpaid booking that the request asks to charge, or why it cannot be charged. */
+function bookingToCharge(
+  state: StandInState,
+  guest: GuestAccount,
+  request: EndpointRequest,
+): Booking | string {
+  const booking = bookingOf(state, guest, valueOf(request, 'masterId'));
+  if (!booking) return NO_BOOKING;
+  if (booking.settlement) return 'This booking has already been paid.';
   if (!(Number(valueOf(request, 'amount')) > 0)) return 'The amount is not valid.';
-  return undefined;
+  if (Number(valueOf(request, 'creditRedeemed') ?? 0) > guest.reff_bal)
+    return 'Your account credit does not cover this booking.';
+  return booking;
 }
 
+/** Charges the card for the booking: the booking is paid, and the credit it used is spent. */
 function chargeBooking(
   state: StandInState,
-  userId: number,
+  guest: GuestAccount,
+  booking: Booking,
   card: StoredCardRecord,
   request: EndpointRequest,
 ) {
+  const credit = Number(valueOf(request, 'creditRedeemed') ?? 0) || 0;
+  guest.reff_bal = Math.round((guest.reff_bal - credit) * 100) / 100;
+  settleBooking(booking, 'card', request);
   state.charges.push({
     kind: 'booking',
-    userId,
+    userId: guest.userId,
     custPaymentProfileId: card.customerPaymentProfileId,
-    masterId: valueOf(request, 'masterId'),
+    masterId: String(booking.masterTripId),
     amount: Number(valueOf(request, 'amount')),
   });
   return success('Your payment was successful.', {
@@ -118,9 +123,9 @@ export const cards: EndpointGroup = {
     getProfileDetailsById: {
       refusal: refusal('No card profile was found.'),
       handle(request, { state }) {
-        const userId = signedInGuest(request, state);
-        if (userId === undefined) return SESSION_ENDED;
-        const profile = state.cardProfiles[userId];
+        const guest = signedInGuest(request, state);
+        if (!guest) return SESSION_ENDED;
+        const profile = state.cardProfiles[guest.userId];
         if (!profile) return refusal('No card profile was found.');
         return success('', {
           response: {
@@ -135,37 +140,40 @@ export const cards: EndpointGroup = {
     callAuthorizeProfilePayment: {
       refusal: { status: 'failure', message: '', responseMessage: DECLINED },
       handle(request, { state }) {
-        const userId = signedInGuest(request, state);
-        if (userId === undefined) return SESSION_ENDED;
-        const card = storedCard(state.cardProfiles[userId], request);
+        const guest = signedInGuest(request, state);
+        if (!guest) return SESSION_ENDED;
+        const card = storedCard(state.cardProfiles[guest.userId], request);
         if (!card) return refusal('The card could not be found.');
-        const problem = bookingProblem(state, request);
-        if (problem) return refusal(problem);
+        const booking = bookingToCharge(state, guest, request);
+        if (typeof booking === 'string') return refusal(booking);
         if (card.declines) return refusal(DECLINED);
-        return chargeBooking(state, userId, card, request);
+        return chargeBooking(state, guest, booking, card, request);
       },
     },
     createNewProfile: {
       refusal: refusal(DECLINED),
       handle(request, { state }) {
-        const userId = signedInGuest(request, state);
-        if (userId === undefined) return SESSION_ENDED;
-        const problem = bookingProblem(state, request) ?? cardProblem(request);
+        const guest = signedInGuest(request, state);
+        if (!guest) return SESSION_ENDED;
+        const booking = bookingToCharge(state, guest, request);
+        if (typeof booking === 'string') return refusal(booking);
+        const problem = cardProblem(request);
         if (problem) return refusal(problem);
         if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER) return refusal(DECLINED);
-        return chargeBooking(state, userId, addCard(state, userId, request).card, request);
+        const { card } = addCard(state, guest, request);
+        return chargeBooking(state, guest, booking, card, request);
       },
     },
     addingNewCard: {
       refusal: refusal('The card could not be added.'),
       handle(request, { state }) {
-        const userId = signedInGuest(request, state);
-        if (userId === undefined) return SESSION_ENDED;
+        const guest = signedInGuest(request, state);
+        if (!guest) return SESSION_ENDED;
         const problem = cardProblem(request);
         if (problem) return refusal(problem);
         if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER)
           return refusal('The card was declined.');
-        const { profile, card } = addCard(state, userId, request);
+        const { profile, card } = addCard(state, guest, request);
         return success('Your card has been added successfully.', {
           custProfileId: profile.customerProfileId,
           custPaymentProfileId: card.customerPaymentProfileId,
@@ -175,16 +183,16 @@ export const cards: EndpointGroup = {
     authorizedPayment: {
       refusal: refusal(DECLINED),
       handle(request, { state }) {
-        const userId = signedInGuest(request, state);
-        if (userId === undefined) return SESSION_ENDED;
-        const card = storedCard(state.cardProfiles[userId], request);
+        const guest = signedInGuest(request, state);
+        if (!guest) return SESSION_ENDED;
+        const card = storedCard(state.cardProfiles[guest.userId], request);
         const tripId = valueOf(request, 'tripId');
         if (!card) return refusal('The card could not be found.');
         if (!tripId) return refusal('The trip could not be found.');
         if (card.declines) return refusal(DECLINED);
         state.charges.push({
           kind: 'extension',
-          userId,
+          userId: guest.userId,
           custPaymentProfileId: card.customerPaymentProfileId,
           tripId,
         });

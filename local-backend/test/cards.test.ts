@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Booking } from '../bookings';
 import { cardTypeOf } from '../endpoints/cards';
 import { REDACTED } from '../log';
 import { jsonOf, useStandIn } from './helpers';
@@ -19,10 +20,11 @@ const NEW_CARD = {
   deviceMacId: 'GPB6306',
 };
 const BOOKING = {
-  masterId: 'M-501',
+  masterId: '501',
   amount: '120.5',
   deviceMacId: 'GPB6306',
   promoCode: '',
+  creditRedeemed: '10',
   trxId: 'TRX-1',
 };
 
@@ -30,6 +32,14 @@ describe('card endpoints', () => {
   const standIn = useStandIn();
   const call = (endpoint: string, query: Record<string, string>) =>
     jsonOf(fetch(`${standIn().url}/velmora/${endpoint}?${new URLSearchParams(query)}`));
+  /** An unpaid booking of guest 1042, as "bookTrip" leaves it. */
+  const book = (masterTripId = 501) =>
+    standIn().state.bookings.push({
+      masterTripId,
+      userId: 1042,
+      trxId: 'TRX-1',
+      currentStatus: 'Awaiting payment',
+    } as Booking);
   const cardsOf = async () =>
     (await call('getProfileDetailsById', GUEST)).response?.profile?.paymentProfiles ?? [];
 
@@ -53,7 +63,8 @@ describe('card endpoints', () => {
     assert.equal(company.response, undefined);
   });
 
-  it('charges a stored card once per booking, and declines the declining card', async () => {
+  it('charges a stored card once per booking, settling it and spending its credit; declines the declining card', async () => {
+    book();
     const pay = (card: string) =>
       call('callAuthorizeProfilePayment', {
         ...GUEST,
@@ -69,19 +80,23 @@ describe('card endpoints', () => {
     const paid = await pay(VISA);
     assert.equal(paid.status, 'success');
     assert.deepEqual(paid.response.transactionResponse.accountNumber, 'XXXX1111');
+    const [booking] = standIn().state.bookings;
+    assert.deepEqual([booking?.settlement, booking?.currentStatus], ['card', 'Booked']);
+    assert.equal(standIn().state.accounts[0]?.reff_bal, 15);
     assert.equal((await pay(VISA)).message, 'This booking has already been paid.');
     assert.deepEqual(standIn().state.charges, [
       {
         kind: 'booking',
         userId: 1042,
         custPaymentProfileId: VISA,
-        masterId: 'M-501',
+        masterId: '501',
         amount: 120.5,
       },
     ]);
   });
 
-  it('refuses a card of another profile and an amount that is not above 0', async () => {
+  it("refuses a card of another profile, a booking not made or not the guest's, and an amount that is not above 0", async () => {
+    book();
     const pay = (extra: Record<string, string>) =>
       call('callAuthorizeProfilePayment', {
         ...GUEST,
@@ -92,10 +107,16 @@ describe('card endpoints', () => {
       });
     assert.equal((await pay({ custProfileId: '5' })).message, 'The card could not be found.');
     assert.equal((await pay({ amount: '0' })).message, 'The amount is not valid.');
+    assert.equal((await pay({ masterId: '502' })).message, 'The booking could not be found.');
+    assert.equal(
+      (await pay({ creditRedeemed: '26' })).message,
+      'Your account credit does not cover this booking.',
+    );
     assert.deepEqual(standIn().state.charges, []);
   });
 
   it('adds a new card and pays with it in one request, keeping only its masked number', async () => {
+    book();
     const reply = await call('createNewProfile', {
       ...GUEST,
       ...BOOKING,
@@ -125,6 +146,7 @@ describe('card endpoints', () => {
     ];
     for (const [extra, message] of cases)
       assert.equal((await add(extra)).message, message, JSON.stringify(extra));
+    book();
     assert.equal((await cardsOf()).length, 3);
     const declined = await call('createNewProfile', {
       ...GUEST,
