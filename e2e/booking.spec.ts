@@ -1,28 +1,10 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
-import { askForOffers, type RideAsked } from './journey';
+import { COMPANY_GUEST, INDIVIDUAL_GUEST, reviewVehicles } from './journey';
 import type { StandInClient } from './stand-in';
-
-const COMPANY_GUEST = {
-  UserProfile: { userId: 2077, firstName: 'Daniel', roleId: 7, corporate: 'APPLIED', corpType: 'Company', reff_bal: 0 },
-  result: 'local-token-2077',
-  lastLoginAs: 'normal',
-};
-const INDIVIDUAL_GUEST = { UserProfile: { userId: 1042, firstName: 'Maya', roleId: 5, corporate: '', reff_bal: 25 }, result: 'local-token-1042', lastLoginAs: 'normal' };
 
 const review = (page: Page) => page.locator('page-booked-vehicle-info');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
 const dialog = (page: Page) => page.locator('ion-alert');
-
-/** Asks for offers, ticks the vehicles and goes on to the review. */
-async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
-  await askForOffers(page, ride);
-  const list = page.locator('page-vehicle-selection');
-  for (const name of vehicles) await list.locator('.vehicle', { hasText: name }).getByRole('checkbox').click();
-  await list.getByRole('button', { name: 'CHECKOUT' }).click();
-  await expect.poll(() => pageNames(page)).toContain('BookedVehicleInfoPage');
-  await expect(review(page).getByTestId('estimated-total')).toBeVisible();
-  await settled(page);
-}
 
 /** The amount at the right of a line of the payment details, in dollars. */
 async function amountOf(scope: ReturnType<Page['locator']>, text: string): Promise<number> {

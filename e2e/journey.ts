@@ -24,6 +24,25 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   await settled(page);
 }
 
+/** Login records of the stand-in's two guests, as sign-in stores them. */
+export const COMPANY_GUEST = {
+  UserProfile: { userId: 2077, firstName: 'Daniel', roleId: 7, corporate: 'APPLIED', corpType: 'Company', reff_bal: 0 },
+  result: 'local-token-2077',
+  lastLoginAs: 'normal',
+};
+export const INDIVIDUAL_GUEST = { UserProfile: { userId: 1042, firstName: 'Maya', roleId: 5, corporate: '', reff_bal: 25 }, result: 'local-token-1042', lastLoginAs: 'normal' };
+
+/** Asks for offers, ticks the vehicles and goes on to the review. */
+export async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
+  await askForOffers(page, ride);
+  const list = page.locator('page-vehicle-selection');
+  for (const name of vehicles) await list.locator('.vehicle', { hasText: name }).getByRole('checkbox').click();
+  await list.getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect.poll(() => pageNames(page)).toContain('BookedVehicleInfoPage');
+  await expect(page.locator('page-booked-vehicle-info').getByTestId('estimated-total')).toBeVisible();
+  await settled(page);
+}
+
 /** From the city choice, through the map page and the ride type, to the filled-in ride details. */
 export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise<void> {
   const { city = 'CALGARY', rideType = 'Hourly', pickup = 'Calgary Tower', dropOff = 'Calgary Zoo', passengers = 1, luggage = 0, daysAhead = 3 } = ride;

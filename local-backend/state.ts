@@ -1,5 +1,6 @@
 import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
+import { CARD_PROFILES } from './fixtures/cards';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -17,6 +18,32 @@ export interface GuestAccount {
   roleId: 5 | 7;
   corporate: string;
   corpType: string;
+}
+
+/** A card stored at the gateway, its number masked as the gateway reports it. */
+export interface StoredCardRecord {
+  customerPaymentProfileId: string;
+  cardNumber: string;
+  expirationDate: string;
+  cardType: string | null;
+  /** The gateway declines every charge of this card. */
+  declines?: boolean;
+}
+
+/** A guest's profile at the card gateway. */
+export interface CardProfileRecord {
+  customerProfileId: string;
+  cards: StoredCardRecord[];
+}
+
+/** A charge the gateway accepted: a booking (by master trip id) or a trip extension. */
+export interface CardCharge {
+  kind: 'booking' | 'extension';
+  userId: number;
+  custPaymentProfileId: string;
+  masterId?: string;
+  tripId?: string;
+  amount?: number;
 }
 
 /** One way a guest signs in: a password, a Facebook id or a Google id. */
@@ -60,6 +87,9 @@ export interface StandInState {
   bookings: Booking[];
   /** The master trip id of the next booking. */
   nextBookingId: number;
+  /** Card profiles by userId. */
+  cardProfiles: Record<string, CardProfileRecord>;
+  charges: CardCharge[];
 }
 
 export function createState(): StandInState {
@@ -72,5 +102,7 @@ export function createState(): StandInState {
     nextTrxId: 70001,
     bookings: [],
     nextBookingId: 5001,
+    cardProfiles: { ...CARD_PROFILES },
+    charges: [],
   });
 }

@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { booking } from './booking';
+import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
@@ -21,4 +22,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   account,
   booking,
   trips,
+  cards,
 ];

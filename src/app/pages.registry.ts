@@ -52,6 +52,8 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   BookedVehicleInfoPage: { segment: 'bookedVehicleInfo', load: () => import('../pages/bookedVehicleInfo/booked-vehicle-info.page').then((m) => m.BookedVehicleInfoPage) },
   ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
   ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
+  PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
+  AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
 };
 
 export function pageEntry(name: PageName): PageEntry {

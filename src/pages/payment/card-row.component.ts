@@ -1,0 +1,39 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { StoredCard } from '../../app/models/card-profile';
+import { maskCardNumber } from '../../app/shared/card-number';
+import { cardLogo, isChoosable } from './card-logos';
+
+/** One stored card: logo, masked number, expiry and its tick box. A card without a type is an empty row. */
+@Component({
+  selector: 'card-row',
+  imports: [IonCheckbox, IonIcon, ImageFallbackDirective],
+  templateUrl: './card-row.component.html',
+  styleUrl: './card-row.component.scss',
+})
+export class CardRowComponent {
+  readonly card = input.required<StoredCard>();
+  readonly ticked = input(false);
+  /** False on pages where the tick box only shows. */
+  readonly choosable = input(true);
+  readonly toggle = output<void>();
+
+  readonly view = computed(() => {
+    const card = this.card();
+    const creditCard = card.payment?.creditCard;
+    if (!creditCard || !isChoosable(card)) return undefined;
+    return {
+      logo: cardLogo(creditCard.cardType),
+      number: maskCardNumber(creditCard.cardNumber),
+      expiry: creditCard.expirationDate ?? '',
+    };
+  });
+
+  constructor() {
+    addIcons({ createOutline, trashOutline });
+  }
+}
