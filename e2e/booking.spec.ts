@@ -29,18 +29,6 @@ async function queryOf(standIn: StandInClient, endpoint: string, at = -1): Promi
   return Object.fromEntries(request?.query ?? []);
 }
 
-/**
- * Whether the payment step was opened: it is on the navigation stack, or, while that page is not
- * built into this app yet, the navigation reported the request for it.
- */
-function watchPaymentStep(page: Page): (page: Page) => Promise<boolean> {
-  const requested: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('"PaymentPage"')) requested.push(message.text());
-  });
-  return async () => (await pageNames(page)).includes('PaymentPage') || requested.length > 0;
-}
-
 async function screenshotWhole(page: Page, path: string): Promise<void> {
   const viewport = page.viewportSize()!;
   await page.setViewportSize({ width: viewport.width, height: 1300 });
@@ -91,14 +79,14 @@ test.describe('review, booking and confirmation', () => {
   });
 
   test('an individual guest\'s booking is made and handed to the payment step', async ({ page, openApp, standIn }) => {
-    const paymentStepOpened = watchPaymentStep(page);
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan'], { rideType: 'Point to Point' });
     const total = await expectSums(review(page));
     await confirm(page).click();
     await expect.poll(async () => (await standIn.requests('bookTrip')).length).toBe(1);
     expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ subType: 'p2p', userId: '1042', estimatedTotal: String(total) });
-    await expect.poll(() => paymentStepOpened(page)).toBe(true);
+    await expect.poll(() => pageNames(page)).toContain('PaymentPage');
+    await expect(page.locator('page-payment')).toBeVisible();
     expect((await standIn.log()).filter((e) => /Payment$/.test(e.endpoint) && e.endpoint !== 'corporateBookingPayment')).toEqual([]);
     expect(await standIn.requests('corporateBookingPayment')).toHaveLength(0);
   });
