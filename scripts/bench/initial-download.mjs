@@ -33,7 +33,7 @@ const STATIC_IMPORT =
 export function staticImports(code) {
   return [...code.matchAll(STATIC_IMPORT)]
     .map((m) => m[2])
-    .filter((spec) => /^\.{1,2}\//.test(spec));
+    .filter((specifier) => /^\.{1,2}\//.test(specifier));
 }
 
 function sizes(file) {
@@ -52,7 +52,7 @@ export function measureInitialDownload(folder) {
     if (js.has(file)) continue;
     js.add(file);
     const code = fs.readFileSync(file, 'utf8');
-    for (const spec of staticImports(code)) pending.push(path.resolve(path.dirname(file), spec));
+    for (const specifier of staticImports(code)) pending.push(path.resolve(path.dirname(file), specifier));
   }
   const files = [
     ...[...js].map((file) => ({ kind: 'js', file })),
