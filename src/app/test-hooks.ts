@@ -2,6 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { environment } from '../environments/environment';
 import { TripRequest } from './models/trip-request';
 import type { MapSnapshot } from './platform/local/maps.local';
+import { LazyMaps } from './platform/lazy-maps';
 import { MAPS } from './platform/maps.port';
 import { DataService } from './services/data.service';
 import { NavService } from './services/nav.service';
@@ -21,10 +22,11 @@ export function exposeForTests(app: ApplicationRef): void {
   if (environment.name !== 'local') return;
   const nav = app.injector.get(NavService);
   const data = app.injector.get(DataService);
-  const maps = app.injector.get(MAPS) as { snapshot?: () => MapSnapshot | undefined };
+  const maps = app.injector.get(MAPS);
+  const localMap = () => ((maps instanceof LazyMaps ? maps.current : maps) as { snapshot?: () => MapSnapshot | undefined } | undefined);
   (window as unknown as { __korvex: object }).__korvex = Object.freeze({
     pageNames: () => nav.names(),
-    map: () => structuredClone(maps.snapshot?.()),
+    map: () => structuredClone(localMap()?.snapshot?.()),
     itinerary: () => {
       const trip = data.getPagesData();
       return trip && structuredClone(Object.fromEntries(ITINERARY_FIELDS.filter((f) => f in trip).map((f) => [f, trip[f]])));

@@ -13,9 +13,9 @@ import {
 } from './local/device-controls.local';
 import { LocalDevice } from './local/device.local';
 import { BrowserGeolocation } from './local/geolocation.local';
-import { LocalMaps } from './local/maps.local';
 import { LocalFacebookLogin, LocalGoogleSignIn } from './local/social.local';
 import { GEOLOCATION } from './geolocation.port';
+import { LazyMaps } from './lazy-maps';
 import { MAPS } from './maps.port';
 import { BrowserStorage } from './local/storage.local';
 import { PUSH } from './push.port';
@@ -36,6 +36,6 @@ export const platformProviders: Provider[] = [
   { provide: DIALLER, useFactory: () => new LocalDialler() },
   { provide: FACEBOOK_LOGIN, useFactory: () => new LocalFacebookLogin() },
   { provide: GOOGLE_SIGN_IN, useFactory: () => new LocalGoogleSignIn() },
-  { provide: MAPS, useFactory: () => new LocalMaps() },
+  { provide: MAPS, useFactory: () => new LazyMaps(() => import('./local/maps.local').then((m) => new m.LocalMaps())) },
   { provide: GEOLOCATION, useFactory: () => new BrowserGeolocation() },
 ];

@@ -17,7 +17,7 @@ import { APP_EXIT, DIALLER, KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from './device
 import { DEVICE } from './device.port';
 import { CapacitorGeolocation } from './capacitor/geolocation.capacitor';
 import { GEOLOCATION } from './geolocation.port';
-import { GoogleMaps } from './google/maps.google';
+import { LazyMaps } from './lazy-maps';
 import { MAPS } from './maps.port';
 import { PUSH } from './push.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
@@ -39,6 +39,6 @@ export const platformProviders: Provider[] = [
   { provide: DIALLER, useFactory: () => new TelLinkDialler() },
   { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin(socialLogin) },
   { provide: GOOGLE_SIGN_IN, useFactory: () => new CapacitorGoogleSignIn(socialLogin) },
-  { provide: MAPS, useFactory: () => new GoogleMaps(environment.mapsApiKey) },
+  { provide: MAPS, useFactory: () => new LazyMaps(() => import('./google/maps.google').then((m) => new m.GoogleMaps(environment.mapsApiKey))) },
   { provide: GEOLOCATION, useFactory: () => new CapacitorGeolocation() },
 ];
