@@ -1,6 +1,7 @@
 import { AppConfigRecord, AppConfigSettings, bookingWindowDays } from '../../app/models/app-config';
 import { VEHICLE_CATEGORIES } from '../../app/models/ride-types';
 import { Markup, markup } from '../../app/shared/markup';
+import { roundToCents } from '../../app/shared/money';
 import { CityClockValue, convertHoursToStr, hoursAndMinutes } from '../../app/shared/pickup-time';
 
 /** The advance notice each vehicle category needs, worked out when the page is built. */
@@ -78,7 +79,7 @@ export function checkPickup({ picked, now, initalTime, table, earlierStartTime }
     const notice = earlierStartTime || DEFAULT_SAME_DAY_NOTICE_HOURS;
     if (minutesOf(notice) + 1 > diff_minutes(picked, now.startOf('minute'))) return { kind: 'sameDayTooSoon', notice };
   }
-  const distance = Number((diff_minutes(picked, initalTime) / 60).toFixed(2));
+  const distance = roundToCents(diff_minutes(picked, initalTime) / 60);
   if (distance < earlierStartTime) return { kind: 'laterDayTooSoon', notice: earlierStartTime };
   if (distance > table.maxTimeGap) return { kind: 'allCategories' };
   const available: string[] = [];

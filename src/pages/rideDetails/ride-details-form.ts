@@ -5,6 +5,7 @@ import { PageName } from '../../app/pages.registry';
 import { WheelColumn, WheelOption, plainOptions } from '../../app/platform/wheel-picker.port';
 import { isCorporateApplied } from '../../app/shared/input-checks';
 import { Markup, markup } from '../../app/shared/markup';
+import { roundToCents } from '../../app/shared/money';
 import { dropTimeAndDate, estimateMinutes, pickUpTimeandDate } from '../../app/shared/pickup-time';
 import { listItems } from './notice-rules';
 
@@ -89,7 +90,7 @@ export function completeTripRequest(trip: TripRequest, form: RideDetailsForm, zo
     const drive = wholeOrZero(trip.estimatedGoogleDuration);
     h = Math.floor(drive / 60);
     m = drive % 60;
-    trip.minBookingHrs = Number((drive / 60).toFixed(2));
+    trip.minBookingHrs = roundToCents(drive / 60);
   } else {
     h = parseInt(form.duration, 10);
     m = 0;
