@@ -59,7 +59,13 @@ test.describe('review, booking and confirmation', () => {
     expect(booked).toMatchObject({ type: 'VadeDada', subType: 'Hourly', userId: '2077', estimatedTotal: String(total), outStnExtraAmt: '' });
     expect(booked['tid'].split(',')).toHaveLength(2);
     const settlement = await queryOf(standIn, 'corporateBookingPayment');
-    expect(settlement).toMatchObject({ masterId: '5001', amount: String(total), vehicleIds: booked['tid'], trxId: booked['trxId'], deviceMacId: 'GPB6306' });
+    expect(settlement).toMatchObject({
+      masterId: '5001',
+      amount: String(total),
+      vehicleIds: booked['tid'],
+      trxId: booked['trxId'],
+      deviceMacId: 'GPB6306',
+    });
     expect(await standIn.requests('callProfileCreditPayment')).toHaveLength(0);
 
     const confirmation = page.locator('page-confirmation');
@@ -78,7 +84,7 @@ test.describe('review, booking and confirmation', () => {
     await expect(page.getByTestId('booking-card')).toContainText(`$${total}`);
   });
 
-  test('an individual guest\'s booking is made and handed to the payment step', async ({ page, openApp, standIn }) => {
+  test("an individual guest's booking is made and handed to the payment step", async ({ page, openApp, standIn }) => {
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan'], { rideType: 'Point to Point' });
     const total = await expectSums(review(page));

@@ -74,7 +74,9 @@ export function pressBack(page: Page): Promise<void> {
 
 /** Waits until page transitions are over, so a screenshot shows one page. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, ion-nav > .ion-page:not(.ion-page-hidden) ~ .ion-page:not(.ion-page-hidden)'));
+  await page.waitForFunction(
+    () => !document.querySelector('.ion-page.ion-page-invisible, ion-nav > .ion-page:not(.ion-page-hidden) ~ .ion-page:not(.ion-page-hidden)'),
+  );
   await page.waitForTimeout(50);
 }
 

@@ -30,7 +30,11 @@ export const COMPANY_GUEST = {
   result: 'local-token-2077',
   lastLoginAs: 'normal',
 };
-export const INDIVIDUAL_GUEST = { UserProfile: { userId: 1042, firstName: 'Maya', roleId: 5, corporate: '', reff_bal: 25 }, result: 'local-token-1042', lastLoginAs: 'normal' };
+export const INDIVIDUAL_GUEST = {
+  UserProfile: { userId: 1042, firstName: 'Maya', roleId: 5, corporate: '', reff_bal: 25 },
+  result: 'local-token-1042',
+  lastLoginAs: 'normal',
+};
 
 /** Asks for offers, ticks the vehicles and goes on to the review. */
 export async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
@@ -45,7 +49,15 @@ export async function reviewVehicles(page: Page, vehicles: string[], ride: RideA
 
 /** From the city choice, through the map page and the ride type, to the filled-in ride details. */
 export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise<void> {
-  const { city = 'CALGARY', rideType = 'Hourly', pickup = 'Calgary Tower', dropOff = 'Calgary Zoo', passengers = 1, luggage = 0, daysAhead = 3 } = ride;
+  const {
+    city = 'CALGARY',
+    rideType = 'Hourly',
+    pickup = 'Calgary Tower',
+    dropOff = 'Calgary Zoo',
+    passengers = 1,
+    luggage = 0,
+    daysAhead = 3,
+  } = ride;
   await page.getByRole('button', { name: city }).click();
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
   await chooseSuggestion(page, page.getByLabel('Pickup Location'), pickup, pickup);
@@ -66,13 +78,20 @@ export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise
 /** The city's wall clock as the browser reads it (its zone data, not Node's, is the app's). */
 export function cityNow(page: Page, zone = 'America/Edmonton'): Promise<{ day: string; hour: number; minute: number }> {
   return page.evaluate((zone) => {
-    const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    const parts = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
       .formatToParts(new Date())
       .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
     return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, hour: Number(parts['hour']), minute: Number(parts['minute']) };
   }, zone);
 }
-
 
 /** A calendar day some days after another, as text. */
 export function daysAfter(day: string, days: number): string {
@@ -97,7 +116,9 @@ export async function spinWheel(page: Page, field: string, texts: string[]) {
   for (const [i, text] of texts.entries()) await turnTo(columns.nth(i), text);
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel(field, { exact: true })).toHaveValue(texts.join(' ').replace(/^(\d+) (\d+)$/, (_, h, m) => `${h}h ${twoDigits(Number(m))}m`));
+  await expect(page.getByLabel(field, { exact: true })).toHaveValue(
+    texts.join(' ').replace(/^(\d+) (\d+)$/, (_, h, m) => `${h}h ${twoDigits(Number(m))}m`),
+  );
 }
 
 /** Taps the option of a wheel until the wheel has settled on it (a tap during the sheet's slide-in can miss). */
@@ -131,4 +152,3 @@ export async function choosePickupHour(page: Page, hour: number, minute: number)
   await expect(sheet).toHaveCount(0);
   await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(hour)}:${twoDigits(minute)}`);
 }
-

@@ -21,7 +21,13 @@ const next = (page: Page) => page.locator('page-select-address').getByRole('butt
 const dialog = (page: Page) => page.locator('ion-alert');
 
 /** Opens the map page of the city and waits until the map is ready for addresses. */
-async function openMap(page: Page, openApp: (stored?: object, controls?: object) => Promise<void>, city: string, stored: object = {}, controls: object = {}) {
+async function openMap(
+  page: Page,
+  openApp: (stored?: object, controls?: object) => Promise<void>,
+  city: string,
+  stored: object = {},
+  controls: object = {},
+) {
   await openApp({ selectedCity: city, ...stored }, controls);
   await expect(pickup(page)).toBeEnabled();
 }
@@ -230,9 +236,7 @@ test.describe('the profile refresh', () => {
 
   test('an accepted refresh rewrites the stored profile', async ({ page, openApp }) => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: login(2077, 'local-token-2077', 'google') });
-    await expect
-      .poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.corporate)
-      .toBe('APPLIED');
+    await expect.poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.corporate).toBe('APPLIED');
     expect(JSON.parse((await storedValue(page, 'userLoginData'))!)).toMatchObject({ result: 'local-token-2077', lastLoginAs: 'google' });
     expect(await localCalls(page, 'google')).toEqual([]);
   });

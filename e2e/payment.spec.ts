@@ -62,8 +62,23 @@ test.describe('the payment step', () => {
     const charged = await standIn.requests('callAuthorizeProfilePayment');
     expect(charged).toHaveLength(1);
     expect(charged[0].queryKeys).toEqual([
-      'token', 'userId', 'masterId', 'custProfileId', 'custPaymentProfileId', 'amount', 'deviceMacId', 'promoCode', 'promoAmount',
-      'creditRedeemed', 'serviceStartDateTime', 'serviceEndDateTime', 'outStnFlag', 'duration', 'serviceCity', 'vehicleIds', 'trxId',
+      'token',
+      'userId',
+      'masterId',
+      'custProfileId',
+      'custPaymentProfileId',
+      'amount',
+      'deviceMacId',
+      'promoCode',
+      'promoAmount',
+      'creditRedeemed',
+      'serviceStartDateTime',
+      'serviceEndDateTime',
+      'outStnFlag',
+      'duration',
+      'serviceCity',
+      'vehicleIds',
+      'trxId',
     ]);
     expect(await queryOf(standIn, 'callAuthorizeProfilePayment')).toMatchObject({
       userId: '1042',
@@ -82,7 +97,7 @@ test.describe('the payment step', () => {
     await page.screenshot({ path: 'test-results/screens/payment-confirmation.png' });
   });
 
-  test('a declined card shows the back end\'s message, and the guest pays with another card', async ({ page, openApp, standIn }) => {
+  test("a declined card shows the back end's message, and the guest pays with another card", async ({ page, openApp, standIn }) => {
     await reachPayment(page, openApp);
     await storedCard(page, '0002').click();
     await pay(page).click();
@@ -151,11 +166,36 @@ test.describe('the payment step', () => {
     await expectPaidWith(page, '••••1111 Visa');
     const [declined, paid] = await standIn.requests('createNewProfile');
     expect(paid.queryKeys).toEqual([
-      'deviceMacId', 'userId', 'token', 'masterId', 'cardNumber', 'expirydate', 'cvv', 'nameOnCard', 'billingAddress', 'city', 'postalCode',
-      'amount', 'promoCode', 'promoAmount', 'creditRedeemed', 'serviceStartDateTime', 'serviceEndDateTime', 'outStnFlag', 'duration',
-      'serviceCity', 'vehicleIds', 'trxId',
+      'deviceMacId',
+      'userId',
+      'token',
+      'masterId',
+      'cardNumber',
+      'expirydate',
+      'cvv',
+      'nameOnCard',
+      'billingAddress',
+      'city',
+      'postalCode',
+      'amount',
+      'promoCode',
+      'promoAmount',
+      'creditRedeemed',
+      'serviceStartDateTime',
+      'serviceEndDateTime',
+      'outStnFlag',
+      'duration',
+      'serviceCity',
+      'vehicleIds',
+      'trxId',
     ]);
-    expect(Object.fromEntries(paid.query)).toMatchObject({ masterId: '5001', amount: String(total), nameOnCard: 'Maya Okafor', city: 'Calgary', serviceCity: 'CALGARY' });
+    expect(Object.fromEntries(paid.query)).toMatchObject({
+      masterId: '5001',
+      amount: String(total),
+      nameOnCard: 'Maya Okafor',
+      city: 'Calgary',
+      serviceCity: 'CALGARY',
+    });
     expect(declined.method).toBe('GET');
     // The log keeps no card data; the stand-in's store keeps the new card masked.
     const logged = JSON.stringify(await standIn.log());

@@ -10,10 +10,30 @@ const NOW = new Date('2027-03-23T16:00:00Z');
 const CALGARY = 'America/Edmonton';
 
 const TRIP_KEYS = [
-  'city', 'destLat', 'destLong', 'dropOfdAddress', 'dropTimeAndDate', 'estimateMinutes', 'estimatedGoogleDistance',
-  'estimatedGoogleDuration', 'luggageCount', 'meetAndGreetRequested', 'minBookingHrs', 'occasion', 'originLat',
-  'originLong', 'paxCount', 'pickUpAddress', 'pickUpTimeandDate', 'pickupDate', 'pickupTime', 'postalDropOffAddress',
-  'postalPickUpAddress', 'subType', 'type', 'vehicleCategory',
+  'city',
+  'destLat',
+  'destLong',
+  'dropOfdAddress',
+  'dropTimeAndDate',
+  'estimateMinutes',
+  'estimatedGoogleDistance',
+  'estimatedGoogleDuration',
+  'luggageCount',
+  'meetAndGreetRequested',
+  'minBookingHrs',
+  'occasion',
+  'originLat',
+  'originLong',
+  'paxCount',
+  'pickUpAddress',
+  'pickUpTimeandDate',
+  'pickupDate',
+  'pickupTime',
+  'postalDropOffAddress',
+  'postalPickUpAddress',
+  'subType',
+  'type',
+  'vehicleCategory',
 ];
 
 /** From the map page of Calgary to the ride details of an hourly ride. */
@@ -140,7 +160,10 @@ test.describe('the ride details', () => {
     await choosePickupHour(page, 9, 45);
     await spinWheel(page, 'No. of Passengers', ['5']);
     await spinWheel(page, 'Occasion (optional)', ['Prom']);
-    await standIn.setOverride({ endpoint: 'checkDeals', reply: { status: 'error', message: 'Our operators are fully booked for <b>this</b> evening.' } });
+    await standIn.setOverride({
+      endpoint: 'checkDeals',
+      reply: { status: 'error', message: 'Our operators are fully booked for <b>this</b> evening.' },
+    });
     await next(page).click();
     await expect(dialog(page)).toContainText('Our operators are fully booked for <b>this</b> evening.');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
@@ -156,7 +179,11 @@ test.describe('the ride details', () => {
     await standIn.setOverride({ endpoint: 'checkDeals', reply: { status: 'error', message: 'NO vehicle available' } });
     await next(page).click();
     await expect(dialog(page)).toContainText('No availability. Here are your options:');
-    await expect(dialog(page).locator('li')).toHaveText(['Try different date/time.', 'Increase duration to find more vehicles.', 'Try different ride type.']);
+    await expect(dialog(page).locator('li')).toHaveText([
+      'Try different date/time.',
+      'Increase duration to find more vehicles.',
+      'Try different ride type.',
+    ]);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/ride-details-no-availability.png' });
     await dialog(page).getByRole('button', { name: 'Ok' }).click();

@@ -92,7 +92,7 @@ test.describe('signing in from a bid', () => {
     expect(await loginRecord(page)).toMatchObject({ lastLoginAs: 'normal', UserProfile: { userId: 2077, roleId: 7, corporate: 'APPLIED' } });
   });
 
-  test('a wrong password shows the back end\'s message and keeps the guest on the sign-in page', async ({ page, openApp }) => {
+  test("a wrong password shows the back end's message and keeps the guest on the sign-in page", async ({ page, openApp }) => {
     await openSignInFromABid(page, openApp);
     await signInWithEmail(page, 'maya.okafor@example.com', 'Maya#1043');
     await expect(dialog(page)).toContainText('KorvexGO');
@@ -123,7 +123,17 @@ test.describe('signing in from a bid', () => {
     await expectBackOnRideDetails(page);
     const [request] = await standIn.requests('login');
     expect(request?.method).toBe('GET');
-    expect(request?.queryKeys).toEqual(['fbEmail', 'emailAddress', 'gmailId', 'gmailToken', 'appType', 'deviceType', 'deviceToken', 'signUpType', 'idToken']);
+    expect(request?.queryKeys).toEqual([
+      'fbEmail',
+      'emailAddress',
+      'gmailId',
+      'gmailToken',
+      'appType',
+      'deviceType',
+      'deviceToken',
+      'signUpType',
+      'idToken',
+    ]);
     expect(request?.query.slice(0, 3)).toEqual([
       ['fbEmail', ''],
       ['emailAddress', 'liam.chen@example.com'],

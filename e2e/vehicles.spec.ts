@@ -138,7 +138,9 @@ test.describe('the vehicle details', () => {
     await standIn.setOverride({ endpoint: 'prod/gets3list', reply: { data: [{ value: '301/' }, { value: '301/missing.jpg' }] } });
     await openApp();
     await askForOffers(page, { rideType: 'Point to Point' });
-    await row(page, 'Stretch Limousine').getByRole('button', { name: /^Details of/ }).click();
+    await row(page, 'Stretch Limousine')
+      .getByRole('button', { name: /^Details of/ })
+      .click();
     const details = page.locator('page-vehicle-details');
     const slides = details.locator('.carousel img');
     await expect(slides).toHaveCount(2);
@@ -147,7 +149,13 @@ test.describe('the vehicle details', () => {
     expect(await slides.nth(1).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     await details.getByRole('button', { name: 'fare Breakdown' }).click();
-    await expect(details.locator('.breakdown tbody td:first-child')).toHaveText(['Base Price', 'Estimated Time', 'Estimated Price/Minute', 'Estimated Distance', 'Estimated Distance Price Matrix']);
+    await expect(details.locator('.breakdown tbody td:first-child')).toHaveText([
+      'Base Price',
+      'Estimated Time',
+      'Estimated Price/Minute',
+      'Estimated Distance',
+      'Estimated Distance Price Matrix',
+    ]);
     await details.getByRole('button', { name: 'Show the Estimated Distance Price Matrix' }).click();
     const modal = page.locator('ion-modal.rate-matrix-modal');
     await expect(modal.locator('.matrix__columns--heads span')).toHaveText(['Distance', 'Price']);

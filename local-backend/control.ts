@@ -51,11 +51,7 @@ export class Controls {
   }
 }
 
-type Route = (
-  controls: Controls,
-  body: () => Promise<unknown>,
-  endpoint: string | undefined,
-) => unknown;
+type Route = (controls: Controls, body: () => Promise<unknown>, endpoint: string | undefined) => unknown;
 
 // Each answers JSON, or nothing (204) after a change.
 const ROUTES: Readonly<Record<string, Route>> = {

@@ -54,10 +54,7 @@ export const DEFAULT_REFUSAL = {
   message: 'The request could not be carried out.',
 } as const;
 
-export function success(
-  message: string,
-  fields: Record<string, unknown> = {},
-): Record<string, unknown> {
+export function success(message: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { status: 'success', message, ...fields };
 }
 

@@ -14,15 +14,7 @@ export interface Fault {
   readonly times?: number;
 }
 
-const KINDS: readonly FaultKind[] = [
-  'status',
-  'refusal',
-  'xssi',
-  'null',
-  'nonjson',
-  'drop',
-  'delay',
-];
+const KINDS: readonly FaultKind[] = ['status', 'refusal', 'xssi', 'null', 'nonjson', 'drop', 'delay'];
 const MAX_DELAY_MS = 120_000;
 
 const isWhole = (value: unknown, min: number, max: number): value is number =>
@@ -32,16 +24,11 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
 export function faultProblem(input: unknown): string | undefined {
   if (input === null || typeof input !== 'object') return 'A fault is a JSON object.';
   const fault = input as Record<string, unknown>;
-  if (typeof fault['endpoint'] !== 'string' || !fault['endpoint'])
-    return '"endpoint" must be a name.';
-  if (!KINDS.includes(fault['kind'] as FaultKind))
-    return `"kind" must be one of ${KINDS.join(', ')}.`;
-  if (fault['status'] !== undefined && !isWhole(fault['status'], 100, 599))
-    return '"status" must be 100 to 599.';
-  if (fault['kind'] === 'delay' && !isWhole(fault['ms'], 0, MAX_DELAY_MS))
-    return `"ms" must be 0 to ${MAX_DELAY_MS}.`;
-  if (fault['times'] !== undefined && !isWhole(fault['times'], 1, Number.MAX_SAFE_INTEGER))
-    return '"times" must be at least 1.';
+  if (typeof fault['endpoint'] !== 'string' || !fault['endpoint']) return '"endpoint" must be a name.';
+  if (!KINDS.includes(fault['kind'] as FaultKind)) return `"kind" must be one of ${KINDS.join(', ')}.`;
+  if (fault['status'] !== undefined && !isWhole(fault['status'], 100, 599)) return '"status" must be 100 to 599.';
+  if (fault['kind'] === 'delay' && !isWhole(fault['ms'], 0, MAX_DELAY_MS)) return `"ms" must be 0 to ${MAX_DELAY_MS}.`;
+  if (fault['times'] !== undefined && !isWhole(fault['times'], 1, Number.MAX_SAFE_INTEGER)) return '"times" must be at least 1.';
   return undefined;
 }
 
@@ -65,9 +52,7 @@ export class FaultStore {
   }
 
   list(): Fault[] {
-    return [...this.faults.values()].map(({ fault, left }) =>
-      structuredClone(fault.times === undefined ? fault : { ...fault, times: left }),
-    );
+    return [...this.faults.values()].map(({ fault, left }) => structuredClone(fault.times === undefined ? fault : { ...fault, times: left }));
   }
 
   clear(endpoint?: string): void {

@@ -18,18 +18,12 @@ const SECRET_KEY = /password|token$|^(cardNumber|cvv|cardCode|expirydate)$/i;
 /** Keeps only the last entries, so a long local session cannot grow without bound. */
 const MAX_ENTRIES = 2000;
 
-const redactPairs = (pairs: readonly Pair[]): Pair[] =>
-  pairs.map(([key, value]) => [key, SECRET_KEY.test(key) ? REDACTED : value]);
+const redactPairs = (pairs: readonly Pair[]): Pair[] => pairs.map(([key, value]) => [key, SECRET_KEY.test(key) ? REDACTED : value]);
 
 function redactJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactJson);
   if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SECRET_KEY.test(key) ? REDACTED : redactJson(inner),
-    ]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? REDACTED : redactJson(inner)]));
 }
 
 /** The requests the endpoints received, in order, with secrets already replaced. */

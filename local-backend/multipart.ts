@@ -23,8 +23,7 @@ export function parseMultipart(body: Buffer, boundary: string): Pair[] {
   for (;;) {
     at += delimiter.length;
     if (body.subarray(at, at + 2).toString() === '--') return fields;
-    if (!body.subarray(at, at + 2).equals(CRLF))
-      throw new MultipartError('A boundary line is malformed.');
+    if (!body.subarray(at, at + 2).equals(CRLF)) throw new MultipartError('A boundary line is malformed.');
     const start = at + 2;
     const end = body.indexOf(Buffer.concat([CRLF, delimiter]), start);
     if (end < 0) throw new MultipartError('The form is not closed.');

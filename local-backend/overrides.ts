@@ -15,8 +15,7 @@ export interface Override {
 export function overrideProblem(input: unknown): string | undefined {
   if (input === null || typeof input !== 'object') return 'An override is a JSON object.';
   const override = input as Record<string, unknown>;
-  if (typeof override['endpoint'] !== 'string' || !override['endpoint'])
-    return '"endpoint" must be a name.';
+  if (typeof override['endpoint'] !== 'string' || !override['endpoint']) return '"endpoint" must be a name.';
   if ('reply' in override === 'patch' in override) return 'Give either "reply" or "patch".';
   const when = override['when'];
   if (when !== undefined && !isTextRecord(when)) return '"when" must map keys to texts.';
@@ -24,19 +23,13 @@ export function overrideProblem(input: unknown): string | undefined {
 }
 
 const isTextRecord = (value: unknown): value is Record<string, string> =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  Object.values(value).every((v) => typeof v === 'string');
+  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 
 const sameCondition = (a: Override, b: Override): boolean =>
-  a.endpoint === b.endpoint &&
-  JSON.stringify(Object.entries(a.when ?? {}).sort()) ===
-    JSON.stringify(Object.entries(b.when ?? {}).sort());
+  a.endpoint === b.endpoint && JSON.stringify(Object.entries(a.when ?? {}).sort()) === JSON.stringify(Object.entries(b.when ?? {}).sort());
 
 const matches = (override: Override, request: EndpointRequest): boolean =>
-  override.endpoint === request.endpoint &&
-  Object.entries(override.when ?? {}).every(([key, value]) => valueOf(request, key) === value);
+  override.endpoint === request.endpoint && Object.entries(override.when ?? {}).every(([key, value]) => valueOf(request, key) === value);
 
 function merge(base: unknown, patch: unknown): unknown {
   if (!isPlainObject(base) || !isPlainObject(patch)) return structuredClone(patch);
@@ -46,20 +39,14 @@ function merge(base: unknown, patch: unknown): unknown {
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  !(value instanceof HtmlReply);
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof HtmlReply);
 
 export class OverrideStore {
   private overrides: Override[] = [];
 
   /** Replaces an override of the same endpoint and condition. */
   set(override: Override): void {
-    this.overrides = [
-      ...this.overrides.filter((o) => !sameCondition(o, override)),
-      structuredClone(override),
-    ];
+    this.overrides = [...this.overrides.filter((o) => !sameCondition(o, override)), structuredClone(override)];
   }
 
   /** The normal reply with the latest matching override applied. */
@@ -67,9 +54,7 @@ export class OverrideStore {
     const override = this.overrides.findLast((o) => matches(o, request));
     if (!override) return reply;
     if (!('patch' in override)) {
-      return reply instanceof HtmlReply && typeof override.reply === 'string'
-        ? new HtmlReply(override.reply)
-        : structuredClone(override.reply);
+      return reply instanceof HtmlReply && typeof override.reply === 'string' ? new HtmlReply(override.reply) : structuredClone(override.reply);
     }
     return merge(reply, override.patch);
   }
@@ -79,7 +64,6 @@ export class OverrideStore {
   }
 
   clear(endpoint?: string): void {
-    this.overrides =
-      endpoint === undefined ? [] : this.overrides.filter((o) => o.endpoint !== endpoint);
+    this.overrides = endpoint === undefined ? [] : this.overrides.filter((o) => o.endpoint !== endpoint);
   }
 }

@@ -9,11 +9,7 @@ export function queryPairs(rawQuery: string): Pair[] {
 }
 
 /** A GET carries its values in the query; a POST as a multipart form or as JSON. */
-export async function readEndpointRequest(
-  req: IncomingMessage,
-  endpoint: string,
-  query: readonly Pair[],
-): Promise<EndpointRequest> {
+export async function readEndpointRequest(req: IncomingMessage, endpoint: string, query: readonly Pair[]): Promise<EndpointRequest> {
   const method = req.method ?? 'GET';
   if (method !== 'POST') return { method, endpoint, query };
   const type = mediaType(req);
@@ -27,7 +23,6 @@ export async function readEndpointRequest(
       throw error;
     }
   }
-  if (type === 'application/json')
-    return { method, endpoint, query, body: await readJsonBody(req) };
+  if (type === 'application/json') return { method, endpoint, query, body: await readJsonBody(req) };
   throw new HttpError(415, 'A post must be a multipart form or JSON.');
 }

@@ -76,14 +76,11 @@ const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
 
-const CLIENT_SCRIPT_FILE = createRequire(import.meta.url).resolve(
-  'sockjs-client/dist/sockjs.min.js',
-);
+const CLIENT_SCRIPT_FILE = createRequire(import.meta.url).resolve('sockjs-client/dist/sockjs.min.js');
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  if (!LOOPBACK.includes(host))
-    throw new Error(`The stand-in listens on loopback only, not on ${host}.`);
+  if (!LOOPBACK.includes(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}.`);
   const report = (line: string): void => {
     if (!options.quiet) console.error(line);
   };
@@ -134,13 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const [pathname = '', rawQuery = ''] = (req.url ?? '').split('#', 1)[0]!.split(/\?(.*)/s);
     if (!pathname.startsWith('/')) throw new HttpError(400, 'Malformed address.');
     if (pathname.startsWith(CONTROL_PREFIX)) {
-      return answerControl(
-        req,
-        res,
-        pathname.slice(CONTROL_PREFIX.length),
-        new URLSearchParams(rawQuery),
-        controls,
-      );
+      return answerControl(req, res, pathname.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), controls);
     }
     if (pathname.startsWith(API_PREFIX)) {
       const name = safeDecode(pathname.slice(API_PREFIX.length));
@@ -153,8 +144,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (pathname === COUNTRY_LIST) {
       return answerEndpoint(req, res, COUNTRY_LIST.slice(1), countryList, queryPairs(rawQuery));
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD')
-      throw new HttpError(405, 'Only GET is served here.');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Only GET is served here.');
     if (pathname === CLIENT_SCRIPT) return sendFile(res, CLIENT_SCRIPT_FILE);
     if (pathname.startsWith(IMAGES_PREFIX)) {
       const file = resolveInside(IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length));
@@ -163,17 +153,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return image ? sendFile(res, image) : notFound(res);
     }
     if (root === undefined) {
-      return send(
-        res,
-        503,
-        'text/plain; charset=utf-8',
-        `The stand-in serves no app: ${missingAppText(distDir)}.\n`,
-      );
+      return send(res, 503, 'text/plain; charset=utf-8', `The stand-in serves no app: ${missingAppText(distDir)}.\n`);
     }
     const file = resolveInside(root, pathname);
     if (file === undefined) return refuse(res);
-    const found =
-      regularFile(file) ?? (looksLikeFile(pathname) ? undefined : path.join(root, 'index.html'));
+    const found = regularFile(file) ?? (looksLikeFile(pathname) ? undefined : path.join(root, 'index.html'));
     return found ? sendFile(res, found) : notFound(res);
   }
 
@@ -203,12 +187,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       case 'status':
         return sendFailure(res, fault.status ?? 500, 'The back end failed.');
       case 'refusal':
-        return send(
-          res,
-          200,
-          JSON_TYPE,
-          JSON.stringify(fault.reply ?? endpoint.refusal ?? DEFAULT_REFUSAL),
-        );
+        return send(res, 200, JSON_TYPE, JSON.stringify(fault.reply ?? endpoint.refusal ?? DEFAULT_REFUSAL));
       case 'null':
         return send(res, 200, JSON_TYPE, 'null');
       case 'nonjson':
@@ -226,10 +205,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const reply = controls.overrides.apply(request, await endpoint.handle(request, context()));
     if (res.destroyed) return;
-    const [type, text] =
-      reply instanceof HtmlReply
-        ? [HTML_TYPE, reply.html]
-        : [JSON_TYPE, JSON.stringify(reply ?? null)];
+    const [type, text] = reply instanceof HtmlReply ? [HTML_TYPE, reply.html] : [JSON_TYPE, JSON.stringify(reply ?? null)];
     send(res, 200, type, fault?.kind === 'xssi' ? XSSI_PREFIX + text : text);
   }
 
@@ -242,9 +218,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const { port } = server.address() as { port: number };
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  announce(
-    `KorvexGO stand-in: open ${url}/${root === undefined ? ` (${missingAppText(distDir)})` : ''}`,
-  );
+  announce(`KorvexGO stand-in: open ${url}/${root === undefined ? ` (${missingAppText(distDir)})` : ''}`);
 
   return {
     url,
@@ -285,7 +259,5 @@ const missingAppText = (distDir: string | undefined): string =>
     ? 'no built app was given: start with --dist <folder>'
     : `no built app in ${distDir}: build it first with "npx ng build --configuration local"`;
 
-const refuse = (res: ServerResponse): void =>
-  send(res, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
-const notFound = (res: ServerResponse): void =>
-  send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+const refuse = (res: ServerResponse): void => send(res, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
+const notFound = (res: ServerResponse): void => send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');

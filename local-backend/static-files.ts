@@ -25,8 +25,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
-export const contentTypeOf = (file: string): string =>
-  CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+export const contentTypeOf = (file: string): string => CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /**
  * The file a URL path names inside the root, or nothing when the path is malformed or would
@@ -46,9 +45,7 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 
 /** A regular file at that place, or nothing (missing, or a folder: folders are never listed). */
 export function regularFile(file: string | undefined): string | undefined {
-  return file !== undefined && fs.statSync(file, { throwIfNoEntry: false })?.isFile()
-    ? file
-    : undefined;
+  return file !== undefined && fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : undefined;
 }
 
 /** Node leaves the body out of a HEAD reply by itself. */
@@ -59,9 +56,7 @@ export function sendFile(res: ServerResponse, file: string): void {
 /** Angular writes the browser files into "browser/" of its output folder; either folder may be given. */
 export function appRoot(distDir: string): string | undefined {
   const given = path.resolve(distDir);
-  return [given, path.join(given, 'browser')].find((dir) =>
-    regularFile(path.join(dir, 'index.html')),
-  );
+  return [given, path.join(given, 'browser')].find((dir) => regularFile(path.join(dir, 'index.html')));
 }
 
 /** An address with a file extension names a file; anything else is a place in the app. */

@@ -36,8 +36,7 @@ export interface BrokerOptions {
 const ESCAPES: Record<string, string> = { '\r': '\\r', '\n': '\\n', ':': '\\c', '\\': '\\\\' };
 const UNESCAPES: Record<string, string> = { r: '\r', n: '\n', c: ':', '\\': '\\' };
 const escape = (text: string): string => text.replace(/[\r\n:\\]/g, (c) => ESCAPES[c]!);
-const unescape = (text: string): string =>
-  text.replace(/\\(.)/g, (all, c: string) => UNESCAPES[c] ?? all);
+const unescape = (text: string): string => text.replace(/\\(.)/g, (all, c: string) => UNESCAPES[c] ?? all);
 
 /** The command and headers; the app sends no frame whose body matters. */
 function parseFrame(raw: string): Frame {
@@ -57,9 +56,7 @@ function parseFrame(raw: string): Frame {
 
 function frame(command: string, headers: Record<string, string>, body = ''): string {
   const plain = command === 'CONNECTED';
-  const lines = Object.entries(headers).map(([k, v]) =>
-    plain ? `${k}:${v}` : `${escape(k)}:${escape(v)}`,
-  );
+  const lines = Object.entries(headers).map(([k, v]) => (plain ? `${k}:${v}` : `${escape(k)}:${escape(v)}`));
   return `${command}\n${lines.map((l) => `${l}\n`).join('')}\n${body}\0`;
 }
 
@@ -130,11 +127,7 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
     let buffer = '';
     conn.on('data', (chunk: string) => {
       buffer += chunk;
-      for (
-        let cut = buffer.indexOf('\0');
-        cut >= 0 && !session.closing;
-        cut = buffer.indexOf('\0')
-      ) {
+      for (let cut = buffer.indexOf('\0'); cut >= 0 && !session.closing; cut = buffer.indexOf('\0')) {
         // Line breaks between frames are heart-beats.
         const raw = buffer.slice(0, cut).replace(/^(\r?\n)+/, '');
         buffer = buffer.slice(cut + 1);
@@ -171,11 +164,7 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
       }
       return delivered;
     },
-    destinations: () => [
-      ...new Set(
-        [...sessions].filter((s) => !s.closing).flatMap((s) => [...s.subscriptions.values()]),
-      ),
-    ],
+    destinations: () => [...new Set([...sessions].filter((s) => !s.closing).flatMap((s) => [...s.subscriptions.values()]))],
     close() {
       for (const session of sessions) end(session);
       sessions.clear();

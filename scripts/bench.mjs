@@ -43,15 +43,10 @@ function build(app) {
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    fail(
-      `\`npx ${app.build.join(' ')}\` failed (${result.error?.message ?? `exit ${result.status}`}); nothing was measured`,
-    );
+    fail(`\`npx ${app.build.join(' ')}\` failed (${result.error?.message ?? `exit ${result.status}`}); nothing was measured`);
   }
-  if (!fs.existsSync(`${app.folder}/index.html`))
-    fail(`\`npx ${app.build.join(' ')}\` wrote no ${app.folder}/index.html`);
-  console.log(
-    `built ${app.label} (npx ${app.build.join(' ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
+  if (!fs.existsSync(`${app.folder}/index.html`)) fail(`\`npx ${app.build.join(' ')}\` wrote no ${app.folder}/index.html`);
+  console.log(`built ${app.label} (npx ${app.build.join(' ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -75,13 +70,11 @@ function printTable(ours, minimal) {
   ];
   const header = ['', ours.label, minimal.label];
   const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
-  const line = (r) =>
-    r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ');
+  const line = (r) => r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ');
   console.log(['', line(header), ...rows.map(line), ''].join('\n'));
 }
 
-if (!Number.isInteger(RUNS) || RUNS < 1)
-  fail(`BENCH_RUNS must be a whole number of runs, not "${process.env.BENCH_RUNS}"`);
+if (!Number.isInteger(RUNS) || RUNS < 1) fail(`BENCH_RUNS must be a whole number of runs, not "${process.env.BENCH_RUNS}"`);
 for (const app of APPS) build(app);
 
 const servers = [];
@@ -104,9 +97,7 @@ if (coldStartError) fail(`cold start: ${coldStartError.message}`);
 const results = APPS.map((app) => {
   const download = measureInitialDownload(app.folder);
   for (const hint of download.unmatchedHints) {
-    console.warn(
-      `warning: ${app.label} preloads ${hint}, which the static-import scan did not reach`,
-    );
+    console.warn(`warning: ${app.label} preloads ${hint}, which the static-import scan did not reach`);
   }
   return {
     name: app.name,
@@ -130,6 +121,4 @@ fs.writeFileSync(
 );
 printTable(ours, minimal);
 console.log('figures: bench-results/bench.json');
-console.log(
-  `bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal`,
-);
+console.log(`bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal`);

@@ -4,5 +4,9 @@ import { spawnSync } from 'node:child_process';
 const port = process.env.PORT ?? '8100';
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawnSync(process.execPath, ['--import', 'tsx', 'local-backend/main.ts', '--port', port, '--dist', 'dist/korvex-guest-local/browser'], { stdio: 'inherit' });
+const server = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'local-backend/main.ts', '--port', port, '--dist', 'dist/korvex-guest-local/browser'],
+  { stdio: 'inherit' },
+);
 process.exit(server.status ?? 0);

@@ -43,7 +43,16 @@ for (const { tz, args } of unitRuns) {
   }
 }
 
-run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', `--test-reporter-destination=${results}/stand-in.tap`, '--test-reporter=dot', '--test-reporter-destination=stdout', ...standInTests()]);
+run('node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${results}/stand-in.tap`,
+  '--test-reporter=dot',
+  '--test-reporter-destination=stdout',
+  ...standInTests(),
+]);
 const tap = fs.existsSync(`${results}/stand-in.tap`) ? fs.readFileSync(`${results}/stand-in.tap`, 'utf8') : '';
 const tapCount = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? NaN);
 if (Number.isNaN(tapCount('pass'))) missing('stand-in tests');

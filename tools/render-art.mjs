@@ -17,9 +17,12 @@ const jobs = [
   ['location-marker.svg', 'imgs/location-marker.png'],
   ['destination.svg', 'imgs/destination.png'],
   // Card pictures, drawn at twice their size for sharp phone screens.
-  ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map(
-    (name) => [`cards/${name}.svg`, `imgs/${name}.png`, undefined, 2],
-  ),
+  ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map((name) => [
+    `cards/${name}.svg`,
+    `imgs/${name}.png`,
+    undefined,
+    2,
+  ]),
 ];
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 const page = await browser.newPage();
@@ -29,7 +32,9 @@ for (const [src, dest, size, scale = 1] of jobs) {
   const width = size ?? Number(w) * scale;
   const height = size ?? Number(h) * scale;
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)}</body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)}</body></html>`,
+  );
   await page.screenshot({ path: `${out}/${dest}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();

@@ -15,7 +15,11 @@ const PAINT = {
   Sedan: [['#1f2a3c'], ['#c7ccd3'], ['#7a1f2b'], ['#f2f2ee']],
   SUV: [['#2b2d31'], ['#2a4d7a'], ['#e9e9e4']],
   Stretch: [['#f4f4f1'], ['#18191c'], ['#3c3f44']],
-  Bus: [['#f5f5f2', '#ff6d00'], ['#e3e7ec', '#007ee5'], ['#1f2a3c', '#b692f6']],
+  Bus: [
+    ['#f5f5f2', '#ff6d00'],
+    ['#e3e7ec', '#007ee5'],
+    ['#1f2a3c', '#b692f6'],
+  ],
 };
 
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
@@ -31,7 +35,12 @@ async function render(svg, file, { type = 'jpeg', width, height } = {}) {
   await page.screenshot({ path: file, type, clip: { x: 0, y: 0, ...size }, ...(type === 'png' ? { omitBackground: true } : { quality: 72 }) });
 }
 
-for (const [category, name] of [['Sedan', 'sedan'], ['SUV', 'SUV'], ['Stretch', 'stretch'], ['Bus', 'bus']]) {
+for (const [category, name] of [
+  ['Sedan', 'sedan'],
+  ['SUV', 'SUV'],
+  ['Stretch', 'stretch'],
+  ['Bus', 'bus'],
+]) {
   await render(categoryTile(category), `${APP_IMAGES}/${name}.png`, { type: 'png' });
 }
 await render(imageNotAvailable(), `${APP_IMAGES}/image-not-available.jpg`);

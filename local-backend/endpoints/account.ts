@@ -34,21 +34,12 @@ function emailSignIn(request: EndpointRequest, state: StandInState) {
   return signIn(request, state, account);
 }
 
-function socialSignIn(
-  request: EndpointRequest,
-  state: StandInState,
-  provider: 'facebook' | 'google',
-) {
+function socialSignIn(request: EndpointRequest, state: StandInState, provider: 'facebook' | 'google') {
   if (request.method !== 'GET') return refused('Please update the app to sign in.');
-  const [idKey, tokenKeys] =
-    provider === 'facebook'
-      ? (['fbId', ['fbToken']] as const)
-      : (['gmailId', ['gmailToken', 'idToken']] as const);
+  const [idKey, tokenKeys] = provider === 'facebook' ? (['fbId', ['fbToken']] as const) : (['gmailId', ['gmailToken', 'idToken']] as const);
   const id = valueOf(request, idKey);
   if (!id || tokenKeys.some((key) => !valueOf(request, key))) {
-    return refused(
-      `Your ${provider === 'facebook' ? 'Facebook' : 'Google'} sign-in could not be verified.`,
-    );
+    return refused(`Your ${provider === 'facebook' ? 'Facebook' : 'Google'} sign-in could not be verified.`);
   }
   const account = accountOf(
     state,
@@ -72,8 +63,7 @@ export const account: EndpointGroup = {
         if (valueOf(request, 'appType') !== 'guest') return refused('Unknown application.');
         const signUpType = valueOf(request, 'signUpType');
         if (signUpType === 'normal') return emailSignIn(request, state);
-        if (signUpType === 'facebook' || signUpType === 'google')
-          return socialSignIn(request, state, signUpType);
+        if (signUpType === 'facebook' || signUpType === 'google') return socialSignIn(request, state, signUpType);
         return { status: 'error', message: 'Unknown sign-up type.' };
       },
     },

@@ -1,12 +1,5 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import {
-  NOT_SIGNED_IN,
-  STATUS_AWAITING_PAYMENT,
-  bookingOf,
-  settleBooking,
-  signedInGuest,
-  type Booking,
-} from '../bookings';
+import { NOT_SIGNED_IN, STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, signedInGuest, type Booking } from '../bookings';
 import type { StandInState } from '../state';
 
 const NO_BOOKING = 'No booking was found for this payment.';

@@ -10,10 +10,7 @@ const SESSION_ENDED = refusal(NOT_SIGNED_IN);
 const DECLINED = 'This transaction has been declined.';
 const NO_BOOKING = 'The booking could not be found.';
 
-function storedCard(
-  profile: CardProfileRecord | undefined,
-  request: EndpointRequest,
-): StoredCardRecord | undefined {
+function storedCard(profile: CardProfileRecord | undefined, request: EndpointRequest): StoredCardRecord | undefined {
   if (!profile || valueOf(request, 'custProfileId') !== profile.customerProfileId) return undefined;
   const id = valueOf(request, 'custPaymentProfileId');
   return profile.cards.find((card) => card.customerPaymentProfileId === id);
@@ -32,21 +29,15 @@ export function cardTypeOf(number: string): string {
 /** What is wrong with a typed card, as the gateway says it; the expiry's date is not judged here. */
 function cardProblem(request: EndpointRequest): string | undefined {
   const month = Number((valueOf(request, 'expirydate') ?? '').slice(0, 2));
-  if (!/^\d{13,19}$/.test(valueOf(request, 'cardNumber') ?? ''))
-    return 'The card number is not valid.';
-  if (!/^\d{6}$/.test(valueOf(request, 'expirydate') ?? '') || month < 1 || month > 12)
-    return 'The expiry date is not valid.';
+  if (!/^\d{13,19}$/.test(valueOf(request, 'cardNumber') ?? '')) return 'The card number is not valid.';
+  if (!/^\d{6}$/.test(valueOf(request, 'expirydate') ?? '') || month < 1 || month > 12) return 'The expiry date is not valid.';
   if (!/^\d{3,4}$/.test(valueOf(request, 'cvv') ?? '')) return 'The card code is not valid.';
   if (!valueOf(request, 'nameOnCard')?.trim()) return 'The name on the card is missing.';
   return undefined;
 }
 
 /** Stores a typed card in the guest's profile, creating the profile on the first card. */
-function addCard(
-  state: StandInState,
-  guest: GuestAccount,
-  request: EndpointRequest,
-): { profile: CardProfileRecord; card: StoredCardRecord } {
+function addCard(state: StandInState, guest: GuestAccount, request: EndpointRequest): { profile: CardProfileRecord; card: StoredCardRecord } {
   const { userId } = guest;
   const profile = (state.cardProfiles[userId] ??= {
     customerProfileId: `5${String(userId).padStart(8, '0')}`,
@@ -65,28 +56,17 @@ function addCard(
 }
 
 /** The guest's unpaid booking that the request asks to charge, or why it cannot be charged. */
-function bookingToCharge(
-  state: StandInState,
-  guest: GuestAccount,
-  request: EndpointRequest,
-): Booking | string {
+function bookingToCharge(state: StandInState, guest: GuestAccount, request: EndpointRequest): Booking | string {
   const booking = bookingOf(state, guest, valueOf(request, 'masterId'));
   if (!booking) return NO_BOOKING;
   if (booking.settlement) return 'This booking has already been paid.';
   if (!(Number(valueOf(request, 'amount')) > 0)) return 'The amount is not valid.';
-  if (Number(valueOf(request, 'creditRedeemed') ?? 0) > guest.reff_bal)
-    return 'Your account credit does not cover this booking.';
+  if (Number(valueOf(request, 'creditRedeemed') ?? 0) > guest.reff_bal) return 'Your account credit does not cover this booking.';
   return booking;
 }
 
 /** Charges the card for the booking: the booking is paid, and the credit it used is spent. */
-function chargeBooking(
-  state: StandInState,
-  guest: GuestAccount,
-  booking: Booking,
-  card: StoredCardRecord,
-  request: EndpointRequest,
-) {
+function chargeBooking(state: StandInState, guest: GuestAccount, booking: Booking, card: StoredCardRecord, request: EndpointRequest) {
   const credit = Number(valueOf(request, 'creditRedeemed') ?? 0) || 0;
   guest.reff_bal = Math.round((guest.reff_bal - credit) * 100) / 100;
   settleBooking(booking, 'card', request);
@@ -108,12 +88,7 @@ function chargeBooking(
   });
 }
 
-const asReply = ({
-  customerPaymentProfileId,
-  cardNumber,
-  expirationDate,
-  cardType,
-}: StoredCardRecord) => ({
+const asReply = ({ customerPaymentProfileId, cardNumber, expirationDate, cardType }: StoredCardRecord) => ({
   customerPaymentProfileId,
   payment: { creditCard: { cardNumber, expirationDate, cardType } },
 });
@@ -171,8 +146,7 @@ export const cards: EndpointGroup = {
         if (!guest) return SESSION_ENDED;
         const problem = cardProblem(request);
         if (problem) return refusal(problem);
-        if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER)
-          return refusal('The card was declined.');
+        if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER) return refusal('The card was declined.');
         const { profile, card } = addCard(state, guest, request);
         return success('Your card has been added successfully.', {
           custProfileId: profile.customerProfileId,

@@ -4,8 +4,7 @@ import { CITY_CONFIGURATIONS, type CityKey } from '../fixtures/app-config';
 /** The user name the back end expects from the app on configuration and offer requests. */
 export const APP_USER_NAME = 'mwicLotZunz';
 
-const isCityKey = (city: string | undefined): city is CityKey =>
-  city !== undefined && Object.hasOwn(CITY_CONFIGURATIONS, city);
+const isCityKey = (city: string | undefined): city is CityKey => city !== undefined && Object.hasOwn(CITY_CONFIGURATIONS, city);
 
 export const config: EndpointGroup = {
   endpoints: {

@@ -18,10 +18,7 @@ export const maps: EndpointGroup = {
     },
     autocomplete: {
       handle(request) {
-        const predictions = suggestions(
-          valueOf(request, 'input') ?? '',
-          parseBounds(valueOf(request, 'bounds')),
-        );
+        const predictions = suggestions(valueOf(request, 'input') ?? '', parseBounds(valueOf(request, 'bounds')));
         return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
       },
     },
@@ -43,8 +40,7 @@ export const maps: EndpointGroup = {
     distancematrix: {
       handle(request) {
         const route = drive(valueOf(request, 'origins'), valueOf(request, 'destinations'));
-        if ('status' in route && route.status === 'INVALID_REQUEST')
-          return { status: route.status, rows: [] };
+        if ('status' in route && route.status === 'INVALID_REQUEST') return { status: route.status, rows: [] };
         const element =
           'status' in route
             ? { status: route.status }
@@ -71,15 +67,11 @@ const normal = (text: string): string =>
     .trim();
 
 const formattedAddress = (p: FixturePlace): string =>
-  p.street
-    ? `${p.street}, ${p.locality}, ${p.province[1]} ${p.postalCode}, ${p.country[0]}`
-    : `${p.locality}, ${p.province[1]}, ${p.country[0]}`;
+  p.street ? `${p.street}, ${p.locality}, ${p.province[1]} ${p.postalCode}, ${p.country[0]}` : `${p.locality}, ${p.province[1]}, ${p.country[0]}`;
 
 /** What the suggestion list shows: the name, then the address. */
 const description = (p: FixturePlace): string =>
-  p.street
-    ? `${p.name}, ${p.street}, ${p.locality}, ${p.province[1]}, ${p.country[0]}`
-    : formattedAddress(p);
+  p.street ? `${p.name}, ${p.street}, ${p.locality}, ${p.province[1]}, ${p.country[0]}` : formattedAddress(p);
 
 function addressComponents(p: FixturePlace) {
   const components: { long_name: string; short_name: string; types: string[] }[] = [];
@@ -95,8 +87,7 @@ function addressComponents(p: FixturePlace) {
     },
     { long_name: p.country[0], short_name: p.country[1], types: ['country', 'political'] },
   );
-  if (p.postalCode)
-    components.push({ long_name: p.postalCode, short_name: p.postalCode, types: ['postal_code'] });
+  if (p.postalCode) components.push({ long_name: p.postalCode, short_name: p.postalCode, types: ['postal_code'] });
   return components;
 }
 
@@ -127,9 +118,7 @@ function geocodeAddress(text: string) {
     .filter((m) => m.score > 0)
     // The best score first; of places the text merely contains, the longest name.
     .sort((a, b) => b.score - a.score || b.place.name.length - a.place.name.length)[0];
-  return best
-    ? { status: 'OK', results: [result(best.place)] }
-    : { status: 'ZERO_RESULTS', results: [] };
+  return best ? { status: 'OK', results: [result(best.place)] } : { status: 'ZERO_RESULTS', results: [] };
 }
 
 /** The street address nearest to the point (within 1.5 km) and its town (within 40 km). */
@@ -153,27 +142,17 @@ function reverseGeocode(point: Point | undefined) {
 }
 
 /** Up to five places whose name or address holds the text, those inside the bounds first. */
-function suggestions(
-  text: string,
-  bounds: { south: number; west: number; north: number; east: number } | undefined,
-) {
+function suggestions(text: string, bounds: { south: number; west: number; north: number; east: number } | undefined) {
   const query = normal(text);
   if (query.length < 2) return [];
-  const inside = (p: FixturePlace) =>
-    !bounds ||
-    (p.lat >= bounds.south &&
-      p.lat <= bounds.north &&
-      p.lng >= bounds.west &&
-      p.lng <= bounds.east);
+  const inside = (p: FixturePlace) => !bounds || (p.lat >= bounds.south && p.lat <= bounds.north && p.lng >= bounds.west && p.lng <= bounds.east);
   return PLACES.filter((p) => score(query, p) >= 2)
     .sort((a, b) => Number(inside(b)) - Number(inside(a)))
     .slice(0, 5)
     .map((p) => ({ description: description(p), main_text: p.name, place: result(p) }));
 }
 
-type Drive =
-  | { metres: number; seconds: number; path: Point[] }
-  | { status: 'ZERO_RESULTS' | 'INVALID_REQUEST' };
+type Drive = { metres: number; seconds: number; path: Point[] } | { status: 'ZERO_RESULTS' | 'INVALID_REQUEST' };
 
 const METRES_PER_SECOND = 11; // about 40 km/h through town
 
@@ -181,15 +160,12 @@ function drive(fromText: string | undefined, toText: string | undefined): Drive 
   const from = parsePoint(fromText);
   const to = parsePoint(toText);
   if (!from || !to) return { status: 'INVALID_REQUEST' };
-  const unreachable = (p: Point) =>
-    PLACES.some((place) => place.noRoute && metresBetween(p, place) < 150);
+  const unreachable = (p: Point) => PLACES.some((place) => place.noRoute && metresBetween(p, place) < 150);
   if (unreachable(from) || unreachable(to)) return { status: 'ZERO_RESULTS' };
   // Along the street grid: north-south to half way, east-west, then north-south again.
   const midLat = (from.lat + to.lat) / 2;
   const path = [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to];
-  const metres = Math.round(
-    path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0),
-  );
+  const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0));
   return { metres, seconds: Math.round(metres / METRES_PER_SECOND), path };
 }
 
@@ -204,9 +180,7 @@ const durationOf = (seconds: number) => ({
 
 function parsePoint(text: string | undefined): Point | undefined {
   const [lat, lng] = (text ?? '').split(',').map(Number);
-  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',')
-    ? { lat: lat!, lng: lng! }
-    : undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',') ? { lat: lat!, lng: lng! } : undefined;
 }
 
 /** "south,west|north,east". */
@@ -219,8 +193,6 @@ function metresBetween(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }

@@ -16,10 +16,7 @@ export const shell: EndpointGroup = {
       refusal: refusal('You could not be signed out.'),
       handle(request, { state }) {
         const token = valueOf(request, 'token') ?? '';
-        if (
-          Object.hasOwn(state.tokens, token) &&
-          String(state.tokens[token]) === valueOf(request, 'userId')
-        ) {
+        if (Object.hasOwn(state.tokens, token) && String(state.tokens[token]) === valueOf(request, 'userId')) {
           delete state.tokens[token];
         }
         return success('Signed out.');

@@ -10,21 +10,17 @@ describe('sign-in ("login")', () => {
 
   function emailSignIn(emailAddress: string, password: string, method = 'POST') {
     const fields = { fbEmail: '', emailAddress, password, ...DEVICE, signUpType: 'normal' };
-    if (method === 'GET')
-      return jsonOf(fetch(`${standIn().url}/velmora/login?${new URLSearchParams(fields)}`));
+    if (method === 'GET') return jsonOf(fetch(`${standIn().url}/velmora/login?${new URLSearchParams(fields)}`));
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     return jsonOf(fetch(`${standIn().url}/velmora/login`, { method: 'POST', body: form }));
   }
 
   function socialSignIn(fields: Record<string, string>) {
-    return jsonOf(
-      fetch(`${standIn().url}/velmora/login?${new URLSearchParams({ ...fields, ...DEVICE })}`),
-    );
+    return jsonOf(fetch(`${standIn().url}/velmora/login?${new URLSearchParams({ ...fields, ...DEVICE })}`));
   }
 
-  const facebook = (fbId: string, fbToken = 'fb-token') =>
-    socialSignIn({ fbEmail: '', emailAddress: '', fbId, fbToken, signUpType: 'facebook' });
+  const facebook = (fbId: string, fbToken = 'fb-token') => socialSignIn({ fbEmail: '', emailAddress: '', fbId, fbToken, signUpType: 'facebook' });
   const google = (gmailId: string, idToken = 'id-token') =>
     socialSignIn({
       fbEmail: '',
@@ -64,10 +60,7 @@ describe('sign-in ("login")', () => {
     // A Facebook guest has no password to sign in with.
     assert.equal((await emailSignIn('priya.natarajan@example.com', '')).status, 'failure');
     // E-mail sign-in only as a multipart post, so a password never travels in an address.
-    assert.equal(
-      (await emailSignIn('maya.okafor@example.com', 'Maya#1042', 'GET')).status,
-      'failure',
-    );
+    assert.equal((await emailSignIn('maya.okafor@example.com', 'Maya#1042', 'GET')).status, 'failure');
     assert.equal(
       standIn()
         .log()

@@ -49,7 +49,14 @@ describe('booking and settlement', () => {
     assert.equal(again.result, first.result);
     assert.deepEqual(await upcoming(MAYA), []);
 
-    const settled = await get('callProfileCreditPayment', { ...MAYA, masterId: String(first.result), amount: '0', promoCode: 'PCT10', promoAmount: '25.05', creditRedeemed: '20' });
+    const settled = await get('callProfileCreditPayment', {
+      ...MAYA,
+      masterId: String(first.result),
+      amount: '0',
+      promoCode: 'PCT10',
+      promoAmount: '25.05',
+      creditRedeemed: '20',
+    });
     assert.equal(settled.status, 'success');
     const [summary] = await upcoming(MAYA);
     assert.deepEqual(summary, {
@@ -66,16 +73,26 @@ describe('booking and settlement', () => {
       isCancelAllowed: true,
     });
     assert.equal(standIn().state.accounts.find((a) => a.userId === 1042)?.reff_bal, 5);
-    assert.deepEqual(standIn().state.bookings[0].trips.map((t) => [t.vehicleId, t.estimatedPrice, t.cumPrice, t.specialNotes]), [
-      ['12', 100, 0, 'Child seat'],
-      ['40', 150.5, 35.5, ''],
-    ]);
+    assert.deepEqual(
+      standIn().state.bookings[0].trips.map((t) => [t.vehicleId, t.estimatedPrice, t.cumPrice, t.specialNotes]),
+      [
+        ['12', 100, 0, 'Child seat'],
+        ['40', 150.5, 35.5, ''],
+      ],
+    );
     assert.deepEqual(await upcoming(DANIEL), []);
   });
 
   it('bills a company guest through the company with the passenger contact', async () => {
     const { result } = await get('bookTrip', bookTripQuery(DANIEL, { trxId: 'TRX-2' }));
-    const reply = await get('corporateBookingPayment', { ...DANIEL, masterId: String(result), amount: '376.11', guestName: 'Pat Lee', guestMobileNo: '+14035551234', guestEmailId: 'pat@example.com' });
+    const reply = await get('corporateBookingPayment', {
+      ...DANIEL,
+      masterId: String(result),
+      amount: '376.11',
+      guestName: 'Pat Lee',
+      guestMobileNo: '+14035551234',
+      guestEmailId: 'pat@example.com',
+    });
     assert.equal(reply.status, 'success');
     assert.deepEqual(
       (({ settlement, guestName, guestMobileNo, totalPrice }) => ({ settlement, guestName, guestMobileNo, totalPrice }))(standIn().state.bookings[0]),

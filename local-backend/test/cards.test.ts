@@ -40,8 +40,7 @@ describe('card endpoints', () => {
       trxId: 'TRX-1',
       currentStatus: 'Awaiting payment',
     } as Booking);
-  const cardsOf = async () =>
-    (await call('getProfileDetailsById', GUEST)).response?.profile?.paymentProfiles ?? [];
+  const cardsOf = async () => (await call('getProfileDetailsById', GUEST)).response?.profile?.paymentProfiles ?? [];
 
   it("lists a guest's stored cards, masked, and refuses a token that is not the guest's", async () => {
     const reply = await call('getProfileDetailsById', GUEST);
@@ -52,10 +51,7 @@ describe('card endpoints', () => {
         creditCard: { cardNumber: 'XXXX1111', expirationDate: '04/2028', cardType: 'Visa' },
       },
     });
-    assert.equal(
-      (await call('getProfileDetailsById', { token: 'local-token-2077', userId: '1042' })).status,
-      'failure',
-    );
+    assert.equal((await call('getProfileDetailsById', { token: 'local-token-2077', userId: '1042' })).status, 'failure');
     const company = await call('getProfileDetailsById', {
       token: 'local-token-2077',
       userId: '2077',
@@ -73,10 +69,7 @@ describe('card endpoints', () => {
         custPaymentProfileId: card,
       });
     const declined = await pay(DECLINING);
-    assert.deepEqual(
-      [declined.status, declined.message],
-      ['failure', 'This transaction has been declined.'],
-    );
+    assert.deepEqual([declined.status, declined.message], ['failure', 'This transaction has been declined.']);
     const paid = await pay(VISA);
     assert.equal(paid.status, 'success');
     assert.deepEqual(paid.response.transactionResponse.accountNumber, 'XXXX1111');
@@ -108,10 +101,7 @@ describe('card endpoints', () => {
     assert.equal((await pay({ custProfileId: '5' })).message, 'The card could not be found.');
     assert.equal((await pay({ amount: '0' })).message, 'The amount is not valid.');
     assert.equal((await pay({ masterId: '502' })).message, 'The booking could not be found.');
-    assert.equal(
-      (await pay({ creditRedeemed: '26' })).message,
-      'Your account credit does not cover this booking.',
-    );
+    assert.equal((await pay({ creditRedeemed: '26' })).message, 'Your account credit does not cover this booking.');
     assert.deepEqual(standIn().state.charges, []);
   });
 
@@ -136,16 +126,14 @@ describe('card endpoints', () => {
   });
 
   it('refuses a typed card that is not valid, and declines the reserved number, storing neither', async () => {
-    const add = (extra: Record<string, string>) =>
-      call('addingNewCard', { ...GUEST, ...NEW_CARD, ...extra });
+    const add = (extra: Record<string, string>) => call('addingNewCard', { ...GUEST, ...NEW_CARD, ...extra });
     const cases: [Record<string, string>, string][] = [
       [{ cardNumber: '4111' }, 'The card number is not valid.'],
       [{ expirydate: '132030' }, 'The expiry date is not valid.'],
       [{ cvv: '' }, 'The card code is not valid.'],
       [{ cardNumber: '4000000000000002' }, 'The card was declined.'],
     ];
-    for (const [extra, message] of cases)
-      assert.equal((await add(extra)).message, message, JSON.stringify(extra));
+    for (const [extra, message] of cases) assert.equal((await add(extra)).message, message, JSON.stringify(extra));
     book();
     assert.equal((await cardsOf()).length, 3);
     const declined = await call('createNewProfile', {
@@ -180,9 +168,7 @@ describe('card endpoints', () => {
       custPaymentProfileId: VISA,
     });
     assert.equal(reply.status, 'success');
-    assert.deepEqual(standIn().state.charges, [
-      { kind: 'extension', userId: 1042, custPaymentProfileId: VISA, tripId: 'T-88' },
-    ]);
+    assert.deepEqual(standIn().state.charges, [{ kind: 'extension', userId: 1042, custPaymentProfileId: VISA, tripId: 'T-88' }]);
   });
 
   it('logs card requests without the number, the code or the expiry', async () => {

@@ -38,21 +38,8 @@ describe('back-end endpoints', () => {
   });
 
   it('redacts secrets in queries, forms and JSON bodies, whatever the letter case', async () => {
-    const secrets = [
-      'token',
-      'TOKEN',
-      'fbToken',
-      'password',
-      'newPassword',
-      'oldPassword',
-      'cardNumber',
-      'CVV',
-      'cardCode',
-    ];
-    const query = new URLSearchParams([
-      ...secrets.map((k): [string, string] => [k, 's3cret']),
-      ['userId', '1042'],
-    ]);
+    const secrets = ['token', 'TOKEN', 'fbToken', 'password', 'newPassword', 'oldPassword', 'cardNumber', 'CVV', 'cardCode'];
+    const query = new URLSearchParams([...secrets.map((k): [string, string] => [k, 's3cret']), ['userId', '1042']]);
     await get(`/velmora/echo?${query}`);
     const form = new FormData();
     form.append('emailAddress', 'maya.okafor@example.com');
@@ -81,16 +68,12 @@ describe('back-end endpoints', () => {
     const form = new FormData();
     form.append('emailAddress', 'maya.okafor@example.com');
     form.append('note', 'line one\r\nline two');
-    const fromForm = await jsonOf(
-      fetch(`${standIn().url}/velmora/echo`, { method: 'POST', body: form }),
-    );
+    const fromForm = await jsonOf(fetch(`${standIn().url}/velmora/echo`, { method: 'POST', body: form }));
     assert.deepEqual(fromForm.form, [
       ['emailAddress', 'maya.okafor@example.com'],
       ['note', 'line one\r\nline two'],
     ]);
-    const fromJson = await jsonOf(
-      postJson(standIn().url, '/velmora/echo', { tripId: 7, reason: 'Other' }),
-    );
+    const fromJson = await jsonOf(postJson(standIn().url, '/velmora/echo', { tripId: 7, reason: 'Other' }));
     assert.deepEqual(fromJson.body, { tripId: 7, reason: 'Other' });
   });
 
@@ -98,11 +81,7 @@ describe('back-end endpoints', () => {
     const cases: [string, RequestInit, number][] = [
       ['/velmora/noSuchThing?userId=1', {}, 404],
       ['/velmora/', {}, 404],
-      [
-        CONFIG,
-        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
-        405,
-      ],
+      [CONFIG, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }, 405],
       [
         '/velmora/echo',
         {
@@ -112,11 +91,7 @@ describe('back-end endpoints', () => {
         },
         400,
       ],
-      [
-        '/velmora/echo',
-        { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' },
-        415,
-      ],
+      ['/velmora/echo', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' }, 415],
       [
         '/velmora/echo',
         {
@@ -148,8 +123,7 @@ describe('back-end endpoints', () => {
   });
 
   describe('application configuration', () => {
-    const config = async (city: string, userName = 'mwicLotZunz') =>
-      jsonOf(get(`${CONFIG}?city=${city}&userName=${userName}`));
+    const config = async (city: string, userName = 'mwicLotZunz') => jsonOf(get(`${CONFIG}?city=${city}&userName=${userName}`));
 
     it('answers each city its own record', async () => {
       // city, zone, booking window, bids offered, notice hours of Sedan, SUV, Stretch, Bus
@@ -165,18 +139,10 @@ describe('back-end endpoints', () => {
         assert.equal(record.bookingWindow, bookingWindow, city);
         assert.equal('bookingWindow' in record, bookingWindow !== undefined, city);
         assert.equal(appConfig.bidonRideEnabled, bids, city);
-        const hours = [
-          appConfig.estSedan,
-          appConfig.estSUV,
-          appConfig.estStretch,
-          appConfig.estBus,
-        ];
+        const hours = [appConfig.estSedan, appConfig.estSUV, appConfig.estStretch, appConfig.estBus];
         assert.deepEqual(hours, notices, city);
         assert.equal(appConfig.criticalUpdate, false);
-        assert.deepEqual(
-          [appConfig.guestIOSVersion, appConfig.guestAndroidVersion],
-          ['1.0.1', '1.0.1'],
-        );
+        assert.deepEqual([appConfig.guestIOSVersion, appConfig.guestAndroidVersion], ['1.0.1', '1.0.1']);
         assert.ok(appConfig.occasion.split('|').includes('Airport Transfer'));
         assert.ok(record.postalCode.CALGARY.includes('T2P'));
         assert.ok(record.postalCode.TORONTO.includes('L5P'));
@@ -206,11 +172,7 @@ describe('back-end endpoints', () => {
       assert.equal(calgary.appConfig.guestAndroidVersion, '2.0.0');
       assert.equal(calgary.appConfig.criticalUpdate, true);
       assert.equal(calgary.appConfig.timezone, 'America/Edmonton', 'the rest of the record stays');
-      assert.equal(
-        (await config('TORONTO')).appConfig.criticalUpdate,
-        false,
-        'other cities are untouched',
-      );
+      assert.equal((await config('TORONTO')).appConfig.criticalUpdate, false, 'other cities are untouched');
 
       standIn().clearOverrides('getApplicationConfigurationDetails');
       assert.equal((await config('CALGARY')).appConfig.criticalUpdate, false);
@@ -234,13 +196,10 @@ describe('back-end endpoints', () => {
   });
 
   it('drops an unbooked offer and a sign-in token, taking any values', async () => {
-    const drop = await jsonOf(
-      get('/velmora/deleteUnofferedTripOnHomePage?userId=1&token=x&trxId=y'),
-    );
+    const drop = await jsonOf(get('/velmora/deleteUnofferedTripOnHomePage?userId=1&token=x&trxId=y'));
     assert.equal(drop.status, 'success');
 
-    const signOut = (userId: string, token: string) =>
-      jsonOf(get(`/velmora/deleteTokenByUserId?userId=${userId}&token=${token}`));
+    const signOut = (userId: string, token: string) => jsonOf(get(`/velmora/deleteTokenByUserId?userId=${userId}&token=${token}`));
     assert.equal((await signOut('2077', 'local-token-1042')).status, 'success');
     assert.ok('local-token-1042' in standIn().state.tokens, "another guest's token stays");
     assert.equal((await signOut('1042', 'local-token-1042')).status, 'success');
@@ -252,8 +211,7 @@ describe('back-end endpoints', () => {
   });
 
   it('serves the country list with flags on the same origin', async () => {
-    const countries: { name: string; callingCodes?: string[]; alpha2Code: string; flag: string }[] =
-      await jsonOf(get('/countries/all'));
+    const countries: { name: string; callingCodes?: string[]; alpha2Code: string; flag: string }[] = await jsonOf(get('/countries/all'));
     assert.ok(countries.length >= 40);
     const byCode = new Map(countries.map((c) => [c.alpha2Code, c]));
     for (const [code, calling] of [
@@ -284,8 +242,7 @@ describe('back-end endpoints', () => {
 
 describe('control path', () => {
   const standIn = useStandIn();
-  const control = (path: string, init?: RequestInit) =>
-    fetch(`${standIn().url}/__control/${path}`, init);
+  const control = (path: string, init?: RequestInit) => fetch(`${standIn().url}/__control/${path}`, init);
 
   it('sets, lists and clears faults and overrides, and resets everything', async () => {
     assert.equal(
@@ -319,9 +276,7 @@ describe('control path', () => {
       endpoint: 'guesttac',
       reply: '<p>x</p>',
     });
-    assert.deepEqual(await (await control('overrides')).json(), [
-      { endpoint: 'guesttac', reply: '<p>x</p>' },
-    ]);
+    assert.deepEqual(await (await control('overrides')).json(), [{ endpoint: 'guesttac', reply: '<p>x</p>' }]);
 
     await fetch(`${standIn().url}/velmora/guesttac`);
     delete standIn().state.tokens['local-token-1042'];
@@ -378,20 +333,12 @@ describe('control path', () => {
         },
         400,
       ],
-      [
-        'publish',
-        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"message":{}}' },
-        400,
-      ],
+      ['publish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"message":{}}' }, 400],
       ['nothing', {}, 404],
       ['log', { method: 'PUT' }, 404],
     ];
     for (const [path, init, status] of cases) {
-      assert.equal(
-        (await control(path, init)).status,
-        status,
-        `${init.method ?? 'GET'} ${path} ${init.body ?? ''}`,
-      );
+      assert.equal((await control(path, init)).status, status, `${init.method ?? 'GET'} ${path} ${init.body ?? ''}`);
     }
     assert.deepEqual(standIn().faults(), []);
     assert.throws(() => standIn().setFault({ endpoint: 'guesttac', kind: 'delay' }), /"ms"/);
@@ -420,10 +367,7 @@ it('writes one start line to the console and never what a request carried', asyn
     await fetch(`${standIn.url}/velmora/guesttac?${secret}`);
     await fetch(`${standIn.url}/velmora/socketData/info?${secret}`);
     await standIn.close();
-    assert.equal(
-      lines[0],
-      `KorvexGO stand-in: open ${standIn.url}/ (no built app was given: start with --dist <folder>)`,
-    );
+    assert.equal(lines[0], `KorvexGO stand-in: open ${standIn.url}/ (no built app was given: start with --dist <folder>)`);
     assert.deepEqual(lines.slice(1), ['stand-in: a request failed (Error)']);
   } finally {
     methods.forEach((m, i) => (console[m] = originals[i]!));

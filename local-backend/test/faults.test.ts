@@ -94,26 +94,15 @@ describe('faults', () => {
 
   it('applies a counted fault that many times, and only to its endpoint', async () => {
     standIn().setFault({ endpoint: 'deleteTokenByUserId', kind: 'status', times: 2 });
-    assert.equal(
-      (await fetch(`${standIn().url}/velmora/deleteUnofferedTripOnHomePage`)).status,
-      200,
-    );
-    assert.deepEqual(standIn().faults(), [
-      { endpoint: 'deleteTokenByUserId', kind: 'status', times: 2 },
-    ]);
-    assert.deepEqual(
-      await Promise.all([1, 2, 3].map(() => signOut().then((r) => r.status))),
-      [500, 500, 200],
-    );
+    assert.equal((await fetch(`${standIn().url}/velmora/deleteUnofferedTripOnHomePage`)).status, 200);
+    assert.deepEqual(standIn().faults(), [{ endpoint: 'deleteTokenByUserId', kind: 'status', times: 2 }]);
+    assert.deepEqual(await Promise.all([1, 2, 3].map(() => signOut().then((r) => r.status))), [500, 500, 200]);
     assert.deepEqual(standIn().faults(), []);
   });
 
   it('answers the common refusal for an endpoint without one of its own', async () => {
     standIn().setFault({ endpoint: 'guesttac', kind: 'refusal' });
-    assert.deepEqual(
-      await (await fetch(`${standIn().url}/velmora/guesttac`)).json(),
-      DEFAULT_REFUSAL,
-    );
+    assert.deepEqual(await (await fetch(`${standIn().url}/velmora/guesttac`)).json(), DEFAULT_REFUSAL);
   });
 });
 

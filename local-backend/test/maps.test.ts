@@ -4,10 +4,8 @@ import { jsonOf, useStandIn } from './helpers';
 
 describe('maps service stand-in', () => {
   const standIn = useStandIn();
-  const maps = (name: string, query: Record<string, string>) =>
-    jsonOf(fetch(`${standIn().url}/maps/${name}?${new URLSearchParams(query)}`));
-  const postalOf = (result: any) =>
-    result.address_components.find((c: any) => c.types.includes('postal_code'))?.short_name;
+  const maps = (name: string, query: Record<string, string>) => jsonOf(fetch(`${standIn().url}/maps/${name}?${new URLSearchParams(query)}`));
+  const postalOf = (result: any) => result.address_components.find((c: any) => c.types.includes('postal_code'))?.short_name;
 
   it('geocodes a typed name or street address to its place', async () => {
     for (const address of ['Calgary Tower', '101 9 Ave SW, Calgary', 'calgary tower!']) {
@@ -52,14 +50,8 @@ describe('maps service stand-in', () => {
       calgary.predictions.map((p: any) => p.main_text),
       ['Fairmont Palliser', 'Fairmont Royal York'],
     );
-    assert.equal(
-      calgary.predictions[0].description,
-      'Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada',
-    );
-    assert.equal(
-      calgary.predictions[0].place.formatted_address,
-      '133 9 Ave SW, Calgary, AB T2P 2M3, Canada',
-    );
+    assert.equal(calgary.predictions[0].description, 'Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
+    assert.equal(calgary.predictions[0].place.formatted_address, '133 9 Ave SW, Calgary, AB T2P 2M3, Canada');
     assert.equal((await maps('autocomplete', { input: 'f' })).predictions.length, 0);
   });
 
@@ -72,30 +64,18 @@ describe('maps service stand-in', () => {
     const element = matrix.rows[0].elements[0];
     assert.equal(route.status, 'OK');
     assert.ok(leg.distance.value > 12_000 && leg.distance.value < 16_000, 'a street-grid distance');
-    assert.deepEqual(
-      [element.status, element.distance.value, element.duration.value],
-      ['OK', leg.distance.value, leg.duration.value],
-    );
+    assert.deepEqual([element.status, element.distance.value, element.duration.value], ['OK', leg.distance.value, leg.duration.value]);
     assert.equal(route.routes[0].overview_path.length, 4);
 
     const same = await maps('distancematrix', { origins: tower, destinations: tower });
-    assert.deepEqual(
-      [same.rows[0].elements[0].distance.value, same.rows[0].elements[0].duration.value],
-      [0, 0],
-    );
+    assert.deepEqual([same.rows[0].elements[0].distance.value, same.rows[0].elements[0].duration.value], [0, 0]);
 
     const island = '43.6205,-79.3787';
     const union = '43.6453,-79.3806';
-    assert.equal(
-      (await maps('directions', { origin: union, destination: island })).status,
-      'ZERO_RESULTS',
-    );
+    assert.equal((await maps('directions', { origin: union, destination: island })).status, 'ZERO_RESULTS');
     const noRoute = await maps('distancematrix', { origins: island, destinations: union });
     assert.deepEqual([noRoute.status, noRoute.rows[0].elements[0].status], ['OK', 'ZERO_RESULTS']);
-    assert.equal(
-      (await maps('directions', { origin: 'here', destination: union })).status,
-      'INVALID_REQUEST',
-    );
+    assert.equal((await maps('directions', { origin: 'here', destination: union })).status, 'INVALID_REQUEST');
   });
 
   it('logs its requests under "maps/…" and takes faults by that name', async () => {
@@ -119,19 +99,12 @@ describe('maps service stand-in', () => {
 describe('profile refresh', () => {
   const standIn = useStandIn();
   const refresh = (userId: string, token: string) =>
-    jsonOf(
-      fetch(
-        `${standIn().url}/velmora/getUserProfileByUserId?${new URLSearchParams({ userId, token })}`,
-      ),
-    );
+    jsonOf(fetch(`${standIn().url}/velmora/getUserProfileByUserId?${new URLSearchParams({ userId, token })}`));
 
   it('answers the profile of the guest the token belongs to, and refuses any other pair', async () => {
     const reply = await refresh('2077', 'local-token-2077');
     assert.equal(reply.status, 'success');
-    assert.deepEqual(
-      [reply.userDetails.userId, reply.userDetails.roleId, reply.userDetails.corporate],
-      [2077, 7, 'APPLIED'],
-    );
+    assert.deepEqual([reply.userDetails.userId, reply.userDetails.roleId, reply.userDetails.corporate], [2077, 7, 'APPLIED']);
     assert.deepEqual(reply.userProfile, { userId: 2077, token: 'local-token-2077' });
     for (const [userId, token] of [
       ['1042', 'local-token-2077'],
@@ -139,10 +112,7 @@ describe('profile refresh', () => {
       ['9999', 'local-token-1042'],
     ] as const) {
       const refused = await refresh(userId, token);
-      assert.deepEqual(
-        [refused.status, refused.message],
-        ['failure', 'Your session has expired. Please login again.'],
-      );
+      assert.deepEqual([refused.status, refused.message], ['failure', 'Your session has expired. Please login again.']);
     }
   });
 });

@@ -50,7 +50,10 @@ describe('checkDeals', () => {
     assert.equal(sedan.vehicleAttr.split(',').length, 22);
     assert.deepEqual([sedan.hrMatrix, sedan.perHrRateMatrix, sedan.kmMatrix, sedan.perKmRateMatrix], ['3,2,0', '85,78,70', '10,20,0', '45,2.6,2.2']);
     assert.equal('photos' in sedan || 'marketMarkup' in sedan, false);
-    assert.ok(offer.availableVehicles.some((v: any) => v.vehicleAttr === undefined), 'one operator lists no features');
+    assert.ok(
+      offer.availableVehicles.some((v: any) => v.vehicleAttr === undefined),
+      'one operator lists no features',
+    );
     assert.ok(offer.availableVehicles.some((v: any) => v.tollFee === undefined && v.parkingFee !== undefined));
     assert.deepEqual(offer.trip, {
       trxId: 70001,
@@ -72,11 +75,20 @@ describe('checkDeals', () => {
   });
 
   it('prices a point-to-point ride by base, distance tiers and minutes, out of town beyond the city', async () => {
-    const offer = await ask({ subType: 'p2p', minBookingHrs: '1.58', estimatedGoogleDistance: '95', estimatedGoogleDuration: '95', postalDropOffAddress: 'T1W' });
+    const offer = await ask({
+      subType: 'p2p',
+      minBookingHrs: '1.58',
+      estimatedGoogleDistance: '95',
+      estimatedGoogleDuration: '95',
+      postalDropOffAddress: 'T1W',
+    });
     const sedan = offer.availableVehicles[0];
     // 45 for the first 10 km, 20 km at 2.6, 65 km at 2.2; 95 min at 0.55; base 12.
     assert.deepEqual([sedan.cumPrice, sedan.durationCharge, sedan.basePrice, sedan.estimatedPrice], [240, 52.25, 12, 304.25]);
-    assert.deepEqual([offer.trip.outStnFlag, offer.trip.outDistance, offer.trip.outDuration, offer.trip.inoutCategory, offer.trip.airportFlag], [true, 35000, 2100, 'OUT', false]);
+    assert.deepEqual(
+      [offer.trip.outStnFlag, offer.trip.outDistance, offer.trip.outDuration, offer.trip.inoutCategory, offer.trip.airportFlag],
+      [true, 35000, 2100, 'OUT', false],
+    );
   });
 
   it("charges Toronto's sales tax and toll fees", async () => {
@@ -88,7 +100,10 @@ describe('checkDeals', () => {
 
   it('offers only the categories asked for, and an empty list where no operator drives', async () => {
     const suvs = await ask({ vehicleCategory: 'suv' });
-    assert.deepEqual(suvs.availableVehicles.map((v: any) => v.vehicleId), [201, 202]);
+    assert.deepEqual(
+      suvs.availableVehicles.map((v: any) => v.vehicleId),
+      [201, 202],
+    );
     const none = await ask({ city: 'SFO' });
     assert.deepEqual([none.status, none.availableVehicles, typeof none.trip.trxId], ['success', [], 'number']);
   });

@@ -15,10 +15,7 @@ function makeDist(): string {
   fs.writeFileSync(path.join(browser, 'main-ABC.js'), 'console.log(1);');
   fs.writeFileSync(path.join(browser, 'styles-ABC.css'), 'body{}');
   fs.writeFileSync(path.join(browser, 'manifest.webmanifest'), '{}');
-  fs.writeFileSync(
-    path.join(browser, 'assets', 'icon', 'favicon.png'),
-    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
-  );
+  fs.writeFileSync(path.join(browser, 'assets', 'icon', 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   fs.writeFileSync(path.join(top, 'dist', 'secret.txt'), 'outside');
   fs.writeFileSync(path.join(top, 'secret.txt'), 'outside');
   return top;

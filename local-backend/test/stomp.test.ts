@@ -15,16 +15,14 @@ const TIMED = { timeout: 5000 };
 const tracking: EndpointGroup = {
   endpoints: {},
   onSubscribe(destination, { publish }) {
-    if (destination === `${TRIP}900`)
-      publish(destination, { latitude: 51.0447, longitude: -114.0719, tripStatus: 'dispatched' });
+    if (destination === `${TRIP}900`) publish(destination, { latitude: 51.0447, longitude: -114.0719, tripStatus: 'dispatched' });
   },
 };
 
 /** A connected client of the app's kind: STOMP over SockJS on one transport. */
 async function connect(url: string, transport: string): Promise<Client> {
   const client = new Client({
-    webSocketFactory: () =>
-      new SockJS(`${url}/velmora/socketData`, undefined, { transports: [transport] }),
+    webSocketFactory: () => new SockJS(`${url}/velmora/socketData`, undefined, { transports: [transport] }),
     reconnectDelay: 0,
     debug: () => undefined,
   });
@@ -73,9 +71,7 @@ describe('live positions over STOMP and SockJS', () => {
       assert.equal(standIn().publish(`${TRIP}123`, position), 0);
 
       // The client calls onDisconnect only on the receipt of its DISCONNECT.
-      const receipt = new Promise<string>(
-        (resolve) => (client.onDisconnect = (frame) => resolve(frame.command)),
-      );
+      const receipt = new Promise<string>((resolve) => (client.onDisconnect = (frame) => resolve(frame.command)));
       await client.deactivate();
       assert.equal(await within(receipt, 'the RECEIPT'), 'RECEIPT');
     });
@@ -84,10 +80,7 @@ describe('live positions over STOMP and SockJS', () => {
   it('lets an endpoint file feed a destination once it is subscribed', TIMED, async () => {
     const client = await connect(standIn().url, 'websocket');
     const received = new Promise<IMessage>((resolve) => client.subscribe(`${TRIP}900`, resolve));
-    assert.equal(
-      JSON.parse((await within(received, 'the first position')).body).tripStatus,
-      'dispatched',
-    );
+    assert.equal(JSON.parse((await within(received, 'the first position')).body).tripStatus, 'dispatched');
     await client.deactivate();
   });
 
@@ -104,14 +97,8 @@ describe('live positions over STOMP and SockJS', () => {
     const cases: [string, string][] = [
       ['SUBSCRIBE\nid:1\ndestination:/x\n\n\0', 'CONNECT first.'],
       ['CONNECT\naccept-version:1.0,1.1\n\n\0', 'Only STOMP 1.2 is spoken here.'],
-      [
-        'CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\ndestination:/x\n\n\0',
-        'SUBSCRIBE needs an id and a destination.',
-      ],
-      [
-        'CONNECT\naccept-version:1.2\n\n\0SEND\ndestination:/x\n\nhello\0',
-        'SEND is not taken here.',
-      ],
+      ['CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\ndestination:/x\n\n\0', 'SUBSCRIBE needs an id and a destination.'],
+      ['CONNECT\naccept-version:1.2\n\n\0SEND\ndestination:/x\n\nhello\0', 'SEND is not taken here.'],
     ];
     for (const [frames, error] of cases) {
       const socket = new SockJS(`${standIn().url}/velmora/socketData`, undefined, {
@@ -120,15 +107,9 @@ describe('live positions over STOMP and SockJS', () => {
       const received: string[] = [];
       socket.onopen = () => socket.send(frames);
       socket.onmessage = (event) => received.push(String(event.data));
-      await within(
-        new Promise((resolve) => (socket.onclose = resolve)),
-        `the close after ${error}`,
-      );
+      await within(new Promise((resolve) => (socket.onclose = resolve)), `the close after ${error}`);
       const last = received.at(-1) ?? '';
-      assert.ok(
-        last.startsWith('ERROR\n') && last.includes(`message:${error.replace(':', '\\c')}\n`),
-        `${error}: ${last}`,
-      );
+      assert.ok(last.startsWith('ERROR\n') && last.includes(`message:${error.replace(':', '\\c')}\n`), `${error}: ${last}`);
     }
     assert.deepEqual(standIn().subscriptions(), []);
   });

@@ -17,9 +17,7 @@ const RUN_TIMEOUT_MS = 15_000;
 function watchFirstPage({ page, title, text }) {
   let entered = false;
   const titleVisible = () => {
-    const el = [...document.querySelectorAll(`${page} ${title}`)].find(
-      (e) => e.textContent.trim() === text,
-    );
+    const el = [...document.querySelectorAll(`${page} ${title}`)].find((e) => e.textContent.trim() === text);
     if (!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
@@ -70,10 +68,7 @@ async function oneRun(browser, app) {
       return await shown.jsonValue();
     } catch (err) {
       const why = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
-      throw new Error(
-        `${app.name}: the first page was not shown within ${RUN_TIMEOUT_MS} ms${why}`,
-        { cause: err },
-      );
+      throw new Error(`${app.name}: the first page was not shown within ${RUN_TIMEOUT_MS} ms${why}`, { cause: err });
     }
   } finally {
     await context.close();
@@ -91,11 +86,7 @@ export async function measureColdStarts(apps, runs) {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     // Nothing outside the machine is reached: other hosts do not resolve.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    args: ['--disable-gpu', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
     for (const app of apps) await oneRun(browser, app); // warm-up: browser process and file cache
@@ -104,10 +95,7 @@ export async function measureColdStarts(apps, runs) {
       for (const app of apps) samples.get(app.name).push(await oneRun(browser, app));
     }
     return Object.fromEntries(
-      [...samples].map(([name, ms]) => [
-        name,
-        { median: median(ms), min: Math.min(...ms), max: Math.max(...ms), samples: ms },
-      ]),
+      [...samples].map(([name, ms]) => [name, { median: median(ms), min: Math.min(...ms), max: Math.max(...ms), samples: ms }]),
     );
   } finally {
     await browser.close();

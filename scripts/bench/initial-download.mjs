@@ -7,9 +7,7 @@ import zlib from 'node:zlib';
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i'))?.[1];
 
 function entryFiles(html) {
-  const scripts = [...html.matchAll(/<script\b[^>]*>/gi)]
-    .map(([tag]) => attr(tag, 'src'))
-    .filter(Boolean);
+  const scripts = [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attr(tag, 'src')).filter(Boolean);
   const sheets = [...html.matchAll(/<link\b[^>]*>/gi)]
     .map(([tag]) => tag)
     .filter((tag) => attr(tag, 'rel')?.toLowerCase() === 'stylesheet')
@@ -27,13 +25,10 @@ function entryFiles(html) {
 
 // `import x from "…"`, `import{…}from"…"`, `import"…"` and `export … from "…"`; a parenthesis after
 // `import` (a lazy chunk) never matches.
-const STATIC_IMPORT =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$]+\s*,?\s*)?(?:\*\s*as\s+[\w$]+|\{[^}]*\}|\*)?\s*(?:from\s*)?(["'])([^"'\n]+)\1/g;
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$]+\s*,?\s*)?(?:\*\s*as\s+[\w$]+|\{[^}]*\}|\*)?\s*(?:from\s*)?(["'])([^"'\n]+)\1/g;
 
 export function staticImports(code) {
-  return [...code.matchAll(STATIC_IMPORT)]
-    .map((m) => m[2])
-    .filter((specifier) => /^\.{1,2}\//.test(specifier));
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[2]).filter((specifier) => /^\.{1,2}\//.test(specifier));
 }
 
 function sizes(file) {
@@ -42,9 +37,7 @@ function sizes(file) {
 }
 
 export function measureInitialDownload(folder) {
-  const { scripts, sheets, preloads } = entryFiles(
-    fs.readFileSync(path.join(folder, 'index.html'), 'utf8'),
-  );
+  const { scripts, sheets, preloads } = entryFiles(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
   const js = new Set();
   const pending = scripts.map((src) => path.join(folder, src));
   while (pending.length) {
@@ -54,17 +47,12 @@ export function measureInitialDownload(folder) {
     const code = fs.readFileSync(file, 'utf8');
     for (const specifier of staticImports(code)) pending.push(path.resolve(path.dirname(file), specifier));
   }
-  const files = [
-    ...[...js].map((file) => ({ kind: 'js', file })),
-    ...sheets.map((href) => ({ kind: 'css', file: path.join(folder, href) })),
-  ]
+  const files = [...[...js].map((file) => ({ kind: 'js', file })), ...sheets.map((href) => ({ kind: 'css', file: path.join(folder, href) }))]
     .map(({ kind, file }) => ({ kind, name: path.relative(folder, file), ...sizes(file) }))
     .sort((a, b) => b.raw - a.raw);
 
   const total = (kind) =>
-    files
-      .filter((f) => !kind || f.kind === kind)
-      .reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
+    files.filter((f) => !kind || f.kind === kind).reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
   const followed = new Set(files.filter((f) => f.kind === 'js').map((f) => f.name));
   // Each modulepreload hint of the build names a static import; one not reached means the scan missed it.
   const unmatchedHints = preloads.filter((href) => !followed.has(path.normalize(href)));

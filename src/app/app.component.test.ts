@@ -51,7 +51,10 @@ describe('MyApp start-up', () => {
         provideHttpClientTesting(),
         ...fakes.providers,
         ...memoryStoreProviders(new MemoryStorage(setup.plain), new MemoryStorage(setup.secure)),
-        { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: (_: number, fn: () => void) => (backButton = fn) } } },
+        {
+          provide: Platform,
+          useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: (_: number, fn: () => void) => (backButton = fn) } },
+        },
         { provide: ANALYTICS, useValue: analytics },
         { provide: STATUS_BAR, useValue: { hide: record('status bar hidden'), setLightContent: record('status bar light') } },
         { provide: KEYBOARD, useValue: { onShown: () => calls.push('keyboard watched'), setAccessoryBarVisible: record('accessory bar kept') } },
@@ -80,7 +83,10 @@ describe('MyApp start-up', () => {
   });
 
   it('publishes the sign-in state once, before the first page, and forgets an old passenger contact', async () => {
-    const { menu, app } = await start({ plain: { selectedCity: 'CALGARY', corpUserData: '{"name":"x"}' }, secure: { userLoginData: '{"UserProfile":{"userId":1},"result":"t"}' } });
+    const { menu, app } = await start({
+      plain: { selectedCity: 'CALGARY', corpUserData: '{"name":"x"}' },
+      secure: { userLoginData: '{"UserProfile":{"userId":1},"result":"t"}' },
+    });
     expect(menu).toEqual([true]);
     expect(app.isLogin).toBe(true);
     expect(store.get('corpUserData')).toBeNull();
@@ -108,7 +114,17 @@ describe('MyApp start-up', () => {
 
   it('on Android sets light status-bar text and watches the keyboard; registers push and keeps the token', async () => {
     await start({ platform: 'android' });
-    expect(calls).toEqual(expect.arrayContaining(['analytics start', 'view App launch', 'ad id false', 'status bar light', 'keyboard watched', 'splash hidden', 'push registered']));
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'analytics start',
+        'view App launch',
+        'ad id false',
+        'status bar light',
+        'keyboard watched',
+        'splash hidden',
+        'push registered',
+      ]),
+    );
     pushHandlers!.registration('device-42');
     expect(TestBed.inject(DataService).getDeviceToken()).toBe('device-42');
   });

@@ -46,10 +46,22 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
   SelectAddressPage: { segment: 'selectAddress', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
   RideTypePage: { segment: 'rideType', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
-  KmMatrixModalPage: { segment: 'km-matrix-modal', load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage) },
-  VehicleDetailsPage: { segment: 'vehicleDetails', load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage) },
-  VehicleSelectionPage: { segment: 'vehicleSelection', load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage) },
-  BookedVehicleInfoPage: { segment: 'bookedVehicleInfo', load: () => import('../pages/bookedVehicleInfo/booked-vehicle-info.page').then((m) => m.BookedVehicleInfoPage) },
+  KmMatrixModalPage: {
+    segment: 'km-matrix-modal',
+    load: () => import('../pages/km-matrix-modal/km-matrix-modal.page').then((m) => m.KmMatrixModalPage),
+  },
+  VehicleDetailsPage: {
+    segment: 'vehicleDetails',
+    load: () => import('../pages/vehicleDetails/vehicle-details.page').then((m) => m.VehicleDetailsPage),
+  },
+  VehicleSelectionPage: {
+    segment: 'vehicleSelection',
+    load: () => import('../pages/vehicleSelection/vehicle-selection.page').then((m) => m.VehicleSelectionPage),
+  },
+  BookedVehicleInfoPage: {
+    segment: 'bookedVehicleInfo',
+    load: () => import('../pages/bookedVehicleInfo/booked-vehicle-info.page').then((m) => m.BookedVehicleInfoPage),
+  },
   ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
   ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },

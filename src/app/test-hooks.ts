@@ -9,9 +9,23 @@ import { NavService } from './services/nav.service';
 
 /** The trip request's itinerary and ride type: no card, promo or sign-in field. */
 const ITINERARY_FIELDS = [
-  'city', 'originLat', 'originLong', 'destLat', 'destLong', 'originSetAddressFlag', 'destSetAddressFlag',
-  'postalPickUpAddress', 'postalDropOffAddress', 'pickUpAddress', 'dropOfdAddress', 'estimatedGoogleDistance',
-  'estimatedGoogleDuration', 'googleHour', 'googleMin', 'welcomeMsgShown', 'rideType',
+  'city',
+  'originLat',
+  'originLong',
+  'destLat',
+  'destLong',
+  'originSetAddressFlag',
+  'destSetAddressFlag',
+  'postalPickUpAddress',
+  'postalDropOffAddress',
+  'pickUpAddress',
+  'dropOfdAddress',
+  'estimatedGoogleDistance',
+  'estimatedGoogleDuration',
+  'googleHour',
+  'googleMin',
+  'welcomeMsgShown',
+  'rideType',
 ] as const satisfies readonly (keyof TripRequest)[];
 
 /**
@@ -23,7 +37,7 @@ export function exposeForTests(app: ApplicationRef): void {
   const nav = app.injector.get(NavService);
   const data = app.injector.get(DataService);
   const maps = app.injector.get(MAPS);
-  const localMap = () => ((maps instanceof LazyMaps ? maps.current : maps) as { snapshot?: () => MapSnapshot | undefined } | undefined);
+  const localMap = () => (maps instanceof LazyMaps ? maps.current : maps) as { snapshot?: () => MapSnapshot | undefined } | undefined;
   (window as unknown as { __korvex: object }).__korvex = Object.freeze({
     pageNames: () => nav.names(),
     map: () => structuredClone(localMap()?.snapshot?.()),

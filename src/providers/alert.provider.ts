@@ -47,10 +47,15 @@ export class AlertProvider {
    * dialog was closed otherwise.
    */
   async ask(text: DialogText, first: string, last: string, options: { backdropDismiss?: boolean } = {}): Promise<string | undefined> {
-    const alert = await this.show(text, 'custom-popup2', [
-      { text: first, role: 'first' },
-      { text: last, role: 'last' },
-    ], options.backdropDismiss ?? true);
+    const alert = await this.show(
+      text,
+      'custom-popup2',
+      [
+        { text: first, role: 'first' },
+        { text: last, role: 'last' },
+      ],
+      options.backdropDismiss ?? true,
+    );
     const { role } = await alert.onDidDismiss();
     return role === 'first' ? first : role === 'last' ? last : undefined;
   }
@@ -79,7 +84,9 @@ export class AlertProvider {
   }
 
   private async show(text: DialogText, cssClass: string, buttons: AlertButton[], backdropDismiss = true): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       cssClass: ['brand-alert', cssClass].filter(Boolean).join(' '),
       message: dialogMessage(text),
       buttons,

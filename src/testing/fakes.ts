@@ -60,7 +60,10 @@ export function fakeOverlayProviders(): { alerts: FakeOverlayController; loading
     loadings,
     // The real service over the fake controllers, so its own helpers (pleaseWait) run as in the app.
     providers: [
-      { provide: Overlays, useValue: Object.assign(Object.create(Overlays.prototype), { alerts: async () => alerts, loadings: async () => loadings }) },
+      {
+        provide: Overlays,
+        useValue: Object.assign(Object.create(Overlays.prototype), { alerts: async () => alerts, loadings: async () => loadings }),
+      },
     ],
   };
 }

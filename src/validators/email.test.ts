@@ -4,13 +4,7 @@ import { EmailValidator } from './email';
 describe('EmailValidator.isValid', () => {
   const judge = (value: unknown) => EmailValidator.isValid(new FormControl(value));
 
-  it.each([
-    'first.last-name_x@mail.example.com',
-    'a@b.co',
-    'Maya.Okafor@Example.COM',
-    'x@sub.domain.tours',
-    '1-2_3@4.ca',
-  ])('accepts %j', (email) => {
+  it.each(['first.last-name_x@mail.example.com', 'a@b.co', 'Maya.Okafor@Example.COM', 'x@sub.domain.tours', '1-2_3@4.ca'])('accepts %j', (email) => {
     expect(judge(email)).toBeNull();
   });
 

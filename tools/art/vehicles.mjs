@@ -20,7 +20,11 @@ const SIDE = {
   },
   SUV: {
     body: 'M70,300 L72,240 Q76,226 96,222 L190,214 L240,150 Q246,142 260,142 L520,142 Q540,142 545,160 L568,220 Q580,226 580,244 L582,300 Z',
-    windows: ['M250,156 L300,154 L300,210 L207,214 Z', 'M310,154 L400,154 L400,210 L310,210 Z', 'M410,154 L515,154 Q527,155 531,168 L546,210 L410,210 Z'],
+    windows: [
+      'M250,156 L300,154 L300,210 L207,214 Z',
+      'M310,154 L400,154 L400,210 L310,210 Z',
+      'M410,154 L515,154 Q527,155 531,168 L546,210 L410,210 Z',
+    ],
     wheels: [166, 486],
     r: 44,
     doors: [305, 405],
@@ -110,8 +114,18 @@ function vehicleSide(category, colour, accent) {
 
 function scenery() {
   const towers = [
-    [30, 150], [80, 110], [120, 170], [175, 90], [230, 140], [290, 120], [340, 160],
-    [395, 100], [450, 150], [505, 125], [560, 165], [600, 115],
+    [30, 150],
+    [80, 110],
+    [120, 170],
+    [175, 90],
+    [230, 140],
+    [290, 120],
+    [340, 160],
+    [395, 100],
+    [450, 150],
+    [505, 125],
+    [560, 165],
+    [600, 115],
   ];
   return `<defs>
       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -126,7 +140,8 @@ function scenery() {
     ${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${i * 120 + 20}" y="372" width="60" height="6" rx="3" fill="#f2f4f7"/>`).join('')}`;
 }
 
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
 /** The main photo: the vehicle side on, in the street. */
 export function mainPhoto(category, colour, accent) {

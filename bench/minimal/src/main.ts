@@ -2,6 +2,4 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MinimalApp } from './minimal-app.component';
 
-bootstrapApplication(MinimalApp, { providers: [provideIonicAngular({ mode: 'ios' })] }).catch(
-  (err) => console.error(err),
-);
+bootstrapApplication(MinimalApp, { providers: [provideIonicAngular({ mode: 'ios' })] }).catch((err) => console.error(err));

@@ -20,7 +20,10 @@ describe('PaymentDetailsComponent', () => {
     const fixture = TestBed.createComponent(PaymentDetailsComponent);
     fixture.componentRef.setInput('rideType', rideType);
     fixture.componentRef.setInput('vehicles', vehicles);
-    fixture.componentRef.setInput('costs', vehicles.map((v) => v.estimatedPrice));
+    fixture.componentRef.setInput(
+      'costs',
+      vehicles.map((v) => v.estimatedPrice),
+    );
     fixture.componentRef.setInput('totals', totals());
     fixture.componentRef.setInput('durationStr', '3h 0m');
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -30,7 +33,8 @@ describe('PaymentDetailsComponent', () => {
     return { fixture, element, lines };
   }
   const cells = (row: Element) => [...row.children].map((c) => c.textContent!.trim()).join(' ');
-  const car = (fields: Partial<OfferedVehicle>) => ({ description: 'Sedan', estimatedPrice: 100, basePrice: 45, cumPrice: 35.5, durationCharge: 20, collapsed: true, ...fields }) as OfferedVehicle;
+  const car = (fields: Partial<OfferedVehicle>) =>
+    ({ description: 'Sedan', estimatedPrice: 100, basePrice: 45, cumPrice: 35.5, durationCharge: 20, collapsed: true, ...fields }) as OfferedVehicle;
 
   it('shows a fee only where it applies, and taxes of 0 as "$0"', () => {
     const { lines } = render('pointToPoint', [car({})], { offerTrip: { trxId: 'T', airportFlag: true }, meetAndGreet: false });
@@ -49,7 +53,10 @@ describe('PaymentDetailsComponent', () => {
     const opened: number[] = [];
     fixture.componentInstance.rateMatrix.subscribe((i) => opened.push(i));
     expect(cells(element.querySelector('thead tr')!)).toBe('Item Duration Hourly Rate Matrix Amount');
-    expect([...element.querySelectorAll('.detail-row')].map(cells)).toEqual(['Out-of-town Travel Charge Included', 'Out-of-town Travel Charge Included']);
+    expect([...element.querySelectorAll('.detail-row')].map(cells)).toEqual([
+      'Out-of-town Travel Charge Included',
+      'Out-of-town Travel Charge Included',
+    ]);
     element.querySelectorAll<HTMLButtonElement>('button[aria-label="Hourly rate matrix"]')[1].click();
     expect(opened).toEqual([1]);
   });
@@ -61,6 +68,10 @@ describe('PaymentDetailsComponent', () => {
     expect(element.querySelectorAll('.detail-row')).toHaveLength(0);
     element.querySelector<HTMLButtonElement>('.vehicle-row button')!.click();
     fixture.detectChanges();
-    expect([...element.querySelectorAll('.detail-row')].map(cells)).toEqual(['Base Price $45.00', 'Distance Charge $35.50', 'Duration Charge $20.00']);
+    expect([...element.querySelectorAll('.detail-row')].map(cells)).toEqual([
+      'Base Price $45.00',
+      'Distance Charge $35.50',
+      'Duration Charge $20.00',
+    ]);
   });
 });

@@ -1,7 +1,16 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { briefcaseOutline, calendarOutline, flagOutline, handRightOutline, locationOutline, navigateOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  flagOutline,
+  handRightOutline,
+  locationOutline,
+  navigateOutline,
+  peopleOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { OfferTrip } from '../models/offer';
 import { TripRequest } from '../models/trip-request';
 import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from '../shared/trip-texts';

@@ -7,9 +7,18 @@ describe('the vehicle list filters', () => {
   const items = [v(1, 'Sedan'), v(2, 'SUV'), v(3, 'Stretch'), v(4, 'Bus'), v(5, 'sedan'), v(6, 'Limo'), v(7, 'Sedan')];
 
   it.each([
-    [[true, true, true, true], [1, 2, 3, 4, 7]],
-    [[false, true, false, true], [2, 4]],
-    [[true, false, false, false], [1, 7]],
+    [
+      [true, true, true, true],
+      [1, 2, 3, 4, 7],
+    ],
+    [
+      [false, true, false, true],
+      [2, 4],
+    ],
+    [
+      [true, false, false, false],
+      [1, 7],
+    ],
     [[false, false, false, false], []],
   ])('the category filter with flags %j lets through %j, by exact text and in order', (flags, ids) => {
     const before = [...items];

@@ -61,7 +61,7 @@ describe('ApiService', () => {
 
   describe('replies and failures', () => {
     it.each([
-      ['a prefix and line break before the JSON', ")]}'\n{\"a\":1}", { a: 1 }],
+      ['a prefix and line break before the JSON', ')]}\'\n{"a":1}', { a: 1 }],
       ['the prefix inside a text value', '{"a":"x)]}\'y"}', { a: 'xy' }],
       ['"null" as an empty record', 'null', {}],
       ['0 and false as an empty record', 'false', {}],
@@ -100,7 +100,7 @@ describe('ApiService', () => {
 
     it('parses a reply whose query merely mentions the terms endpoint', async () => {
       const reply = api.request('get', 'addComment', {}, { comment: 'see guesttac' });
-      http.expectOne(`${BASE}addComment?comment=see%20guesttac`).flush(")]}'{\"status\":\"success\"}");
+      http.expectOne(`${BASE}addComment?comment=see%20guesttac`).flush(')]}\'{"status":"success"}');
       await expect(reply).resolves.toEqual({ status: 'success' });
     });
   });

@@ -110,9 +110,7 @@ export class ApiService {
   }
 
   private async postForm(name: string, form: FormData): Promise<unknown> {
-    const response = await firstValueFrom(
-      this.http.post(this.config.getApiEndPoint() + name, form, { observe: 'response', responseType: 'text' }),
-    );
+    const response = await firstValueFrom(this.http.post(this.config.getApiEndPoint() + name, form, { observe: 'response', responseType: 'text' }));
     return JSON.parse(response.body ?? '');
   }
 

@@ -16,7 +16,7 @@ export const CITY_TIME_ZONES: Readonly<Record<CityKey, string>> = {
 export function cityZone(configured: unknown, city: string | undefined): string {
   if (typeof configured === 'string' && IANAZone.isValidZone(configured)) return configured;
   const fallback = CITY_TIME_ZONES[city as CityKey] ?? CITY_TIME_ZONES.CALGARY;
-  console.warn('the configuration names no usable time zone; using the city\'s own');
+  console.warn("the configuration names no usable time zone; using the city's own");
   return fallback;
 }
 

@@ -66,7 +66,10 @@ export class NavService {
     this.stack.splice(index, 0, ...names.map((name) => ({ name })));
     return this.run(async (nav) => {
       const components = await Promise.all(names.map(load));
-      return nav.insertPages(index, components.map((component) => ({ component })));
+      return nav.insertPages(
+        index,
+        components.map((component) => ({ component })),
+      );
     });
   }
 
@@ -96,9 +99,7 @@ export class NavService {
   }
 
   private run(operation: (nav: NavStack) => Promise<unknown>): Promise<void> {
-    this.queue = this.queue.then(
-      () => operation(this.nav!).then(() => undefined),
-    ).catch((error) => console.error('navigation failed', error));
+    this.queue = this.queue.then(() => operation(this.nav!).then(() => undefined)).catch((error) => console.error('navigation failed', error));
     return this.queue;
   }
 }

@@ -28,7 +28,12 @@ describe('the city clock', () => {
     const pickup = pickupFromFields('2026-02-05', '00:05', TORONTO)!;
     expect(pickup.toISO()).toBe('2026-02-05T00:05:00.000-05:00');
     expect(pickupTimeText(pickupDateText(pickup), '00:05')).toBe('2026-02-05 00:05');
-    for (const [day, hour] of [['', '10:00'], ['2026-02-05', ''], ['2026-02-30', '10:00'], ['2026-02-05', '24:10']]) {
+    for (const [day, hour] of [
+      ['', '10:00'],
+      ['2026-02-05', ''],
+      ['2026-02-30', '10:00'],
+      ['2026-02-05', '24:10'],
+    ]) {
       expect(pickupFromFields(day, hour, TORONTO)).toBeUndefined();
     }
   });

@@ -22,7 +22,7 @@ describe('trip texts', () => {
 
   it('says Yes only for a set flag', () => expect([yesNo(true), yesNo(false), yesNo(undefined)]).toEqual(['Yes', 'No', 'No']));
 
-  it('shows the pickup as written, whatever the phone\'s zone or today\'s date', () => {
+  it("shows the pickup as written, whatever the phone's zone or today's date", () => {
     expect(pickupLabels('2026-12-31 14:30')).toEqual({ date: 'Dec 31, 2026', hour: '14:30' });
     expect(pickupLabels('2027-03-14 02:15')).toEqual({ date: 'Mar 14, 2027', hour: '02:15' });
     expect(pickupLabels(undefined)).toEqual({ date: '', hour: '' });

@@ -2,21 +2,33 @@ import { PageStateName } from '../models/page-state';
 import { PageName } from '../pages.registry';
 
 export type BackAction =
-  | { kind: 'exitPrompt' }
-  | { kind: 'pop' }
-  | { kind: 'wizard'; index: number; dropOffer?: boolean; clearReached?: boolean }
-  | { kind: 'none' };
+  { kind: 'exitPrompt' } | { kind: 'pop' } | { kind: 'wizard'; index: number; dropOffer?: boolean; clearReached?: boolean } | { kind: 'none' };
 
 /** Pages whose back button asks whether to close the app. */
 const MAIN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'HomePage', 'SelectAddressPage', 'MyProfilePage', 'LocationPage', 'MailsPage',
-  'ManagePaymentPage', 'ManageTripsPage', 'FeedbackPage', 'FaqPage',
+  'HomePage',
+  'SelectAddressPage',
+  'MyProfilePage',
+  'LocationPage',
+  'MailsPage',
+  'ManagePaymentPage',
+  'ManageTripsPage',
+  'FeedbackPage',
+  'FaqPage',
 ]);
 
 /** Single pages that the back button pops. */
 const POPPED_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'LoginPage', 'RegisterPage', 'ForgotPassswordPage', 'ResetPasswordPage', 'VehicleDetailsPage',
-  'AddNewCardPage', 'TripDetailPage', 'BidReviewPage', 'TermsAndConditionsPage', 'SendInvitationPage',
+  'LoginPage',
+  'RegisterPage',
+  'ForgotPassswordPage',
+  'ResetPasswordPage',
+  'VehicleDetailsPage',
+  'AddNewCardPage',
+  'TripDetailPage',
+  'BidReviewPage',
+  'TermsAndConditionsPage',
+  'SendInvitationPage',
 ]);
 
 /** What the hardware back button does, by the page on top and the page state last announced. */

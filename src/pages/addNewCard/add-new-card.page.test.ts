@@ -37,13 +37,25 @@ describe('AddNewCardPage', () => {
   });
 
   describe('the expiry wheel', () => {
-    it('offers the months and eleven years from the phone\'s current one, starting on this month', async () => {
+    it("offers the months and eleven years from the phone's current one, starting on this month", async () => {
       const t = await enterForm({ now: new Date(2027, 2, 31, 23, 0) });
       await t.page.chooseExpiry();
       const [request] = t.wheel.requests;
       expect(request.columns.map((c) => c.label)).toEqual(['Month', 'YEAR']);
       expect(request.columns[0].selected).toBe('03/');
-      expect(request.columns[1].options.map((o) => o.value)).toEqual(['2027', '2028', '2029', '2030', '2031', '2032', '2033', '2034', '2035', '2036', '2037']);
+      expect(request.columns[1].options.map((o) => o.value)).toEqual([
+        '2027',
+        '2028',
+        '2029',
+        '2030',
+        '2031',
+        '2032',
+        '2033',
+        '2034',
+        '2035',
+        '2036',
+        '2037',
+      ]);
     });
 
     it('writes the month value and then the year into the field, and opens on it again', async () => {
@@ -200,9 +212,24 @@ describe('AddNewCardPage', () => {
       fill(t.page);
       void t.page.proceedForBidding();
       const { req, query } = t.request('addingNewCard');
-      expect(query.map(([k]) => k)).toEqual(['userId', 'token', 'cardNumber', 'nameOnCard', 'expirydate', 'cvv', 'postalCode', 'billingAddress', 'city', 'deviceMacId']);
+      expect(query.map(([k]) => k)).toEqual([
+        'userId',
+        'token',
+        'cardNumber',
+        'nameOnCard',
+        'expirydate',
+        'cvv',
+        'postalCode',
+        'billingAddress',
+        'city',
+        'deviceMacId',
+      ]);
       await t.answer(req, { status: 'success', message: 'Card added.', custProfileId: '5001042', custPaymentProfileId: '907' });
-      expect(t.trip).toMatchObject({ custProfileId: '5001042', custPaymentProfileId: '907', selectedCard: { cardNumber: '•••••••••••••••1111', cardType: 'New Card' } });
+      expect(t.trip).toMatchObject({
+        custProfileId: '5001042',
+        custPaymentProfileId: '907',
+        selectedCard: { cardNumber: '•••••••••••••••1111', cardType: 'New Card' },
+      });
       expect(t.nav.calls).toEqual(['pop', 'push BidOnRidePage']);
       expect(JSON.stringify(t.trip)).not.toContain(CVV);
     });
@@ -220,7 +247,7 @@ describe('AddNewCardPage', () => {
   });
 
   describe('ADD CARD', () => {
-    it('shows the back end\'s message and closes the form', async () => {
+    it("shows the back end's message and closes the form", async () => {
       const t = await enterForm({ stored: { fromManagePayment: 'yes' } });
       fill(t.page);
       void t.page.addCard();

@@ -21,16 +21,7 @@ import { UIService } from '../../app/services/ui.service';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
-import {
-  EXPIRY_MONTHS,
-  YearMonth,
-  billingComplete,
-  cardEntryProblem,
-  digitsOnly,
-  expiryForRequest,
-  expiryYears,
-  yearMonthOf,
-} from './card-checks';
+import { EXPIRY_MONTHS, YearMonth, billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
 
 /** What the form's one button does, by where the form was opened from. */
 export type CardFormAction = 'addAndPay' | 'proceedForBidding' | 'addCard';

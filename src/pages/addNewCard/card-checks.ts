@@ -9,7 +9,18 @@ export const CARD_NUMBER_INVALID = 'Please enter valid card number.';
 
 /** The expiry wheel's month column: the value carries the "/" that separates it from the year. */
 export const EXPIRY_MONTHS: readonly { value: string; text: string }[] = [
-  'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
 ].map((text, i) => ({ value: `${String(i + 1).padStart(2, '0')}/`, text }));
 
 export function yearMonthOf(date: Date): YearMonth {

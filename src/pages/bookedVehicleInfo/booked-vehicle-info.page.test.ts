@@ -16,7 +16,17 @@ import { BookedVehicleInfoPage } from './booked-vehicle-info.page';
 import { BookingFlow, BookingOutcome, ReviewedBooking } from './booking-flow';
 
 const vehicle = (id: number, selected: boolean, price: number): OfferedVehicle =>
-  ({ vehicleId: id, vehicleCategory: 'Sedan', selected, estimatedPrice: price, gratuity: 15, taxValue: 5, airportFee: 10, meetAndGreetFee: 25, cumPrice: price }) as OfferedVehicle;
+  ({
+    vehicleId: id,
+    vehicleCategory: 'Sedan',
+    selected,
+    estimatedPrice: price,
+    gratuity: 15,
+    taxValue: 5,
+    airportFee: 10,
+    meetAndGreetFee: 25,
+    cumPrice: price,
+  }) as OfferedVehicle;
 
 const signedIn: UserLoginData = { UserProfile: { userId: 1042, roleId: 5, reff_bal: 25 }, result: 'tok-1042' };
 
@@ -70,7 +80,11 @@ describe('BookedVehicleInfoPage', () => {
     await loadStore();
     data = TestBed.inject(DataService);
     trip = { city: 'CALGARY', rideType: 'pointToPoint', minBookingHrs: 2.5, promoAmount: 9, creditRedeemed: 9 };
-    offer = { status: 'success', availableVehicles: [vehicle(12, true, 100), vehicle(30, false, 80), vehicle(40, true, 150.5)], trip: { trxId: 'T1', airportFlag: true } };
+    offer = {
+      status: 'success',
+      availableVehicles: [vehicle(12, true, 100), vehicle(30, false, 80), vehicle(40, true, 150.5)],
+      trip: { trxId: 'T1', airportFlag: true },
+    };
     data.setPagesData(trip);
     data.setCheckDealResponse(offer);
   }
@@ -103,7 +117,10 @@ describe('BookedVehicleInfoPage', () => {
     TestBed.inject(EventsService).subscribe('menu:header', (v) => headers.push(v));
     const page = enter();
     page.ionViewDidEnter();
-    expect(states).toEqual([{ name: 'BookedVehicleInfo', title: 'Review' }, { name: 'BookedVehicleInfo', title: 'Review' }]);
+    expect(states).toEqual([
+      { name: 'BookedVehicleInfo', title: 'Review' },
+      { name: 'BookedVehicleInfo', title: 'Review' },
+    ]);
     expect(headers).toEqual([true, true]);
   });
 
@@ -117,7 +134,7 @@ describe('BookedVehicleInfoPage', () => {
     expect(page.disableConfirmBtn()).toBe(false);
   });
 
-  it('refreshes a signed-in guest\'s credit on entry, without the loader', async () => {
+  it("refreshes a signed-in guest's credit on entry, without the loader", async () => {
     await configure(signedIn);
     enter();
     expect(profileReplies).toEqual([{ query: { userId: 1042, token: 'tok-1042' }, loader: false }]);

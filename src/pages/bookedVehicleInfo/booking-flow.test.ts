@@ -53,12 +53,22 @@ describe('BookingFlow', () => {
     TestBed.inject(EventsService).subscribe('payment:hideshow', (v) => paymentStep.push(v));
   }
 
-  function booking(login: UserLoginData, finalAmount: number, trip: TripRequest = { city: 'CALGARY', cardNumber: '4111', cardType: 'Visa' }): ReviewedBooking {
+  function booking(
+    login: UserLoginData,
+    finalAmount: number,
+    trip: TripRequest = { city: 'CALGARY', cardNumber: '4111', cardType: 'Visa' },
+  ): ReviewedBooking {
     return {
       login,
       trip,
       offerTrip: { trxId: 'TRX-9', outStnFlag: false, serviceStartDateTime: 's', serviceEndDateTime: 'e', duration: 35 },
-      content: { sums: { ttid: '12,40', cumPrice: '0|35.5', estimatedTripTotal: '100,150.5' } as ReviewSums, finalAmount, specialNotes: ' ', comments: '', meetingPoint: '' },
+      content: {
+        sums: { ttid: '12,40', cumPrice: '0|35.5', estimatedTripTotal: '100,150.5' } as ReviewSums,
+        finalAmount,
+        specialNotes: ' ',
+        comments: '',
+        meetingPoint: '',
+      },
       promoCode: '',
     };
   }
@@ -69,12 +79,23 @@ describe('BookingFlow', () => {
   };
 
   it('settles a company-billed booking through the company, whatever is left to pay, and confirms it', async () => {
-    await configure({ corpUserData: JSON.stringify({ popupName: 'Pat Lee', popupEmail: 'pat@example.com', popupCountryCode: '+1 ', popupMobile: 4035551234 }) });
+    await configure({
+      corpUserData: JSON.stringify({ popupName: 'Pat Lee', popupEmail: 'pat@example.com', popupCountryCode: '+1 ', popupMobile: 4035551234 }),
+    });
     answers = { bookTrip: { reply: { status: 'success', result: 'M-77' } }, corporateBookingPayment: { reply: { status: 'success' } } };
     const b = booking(company, 376.11);
     await expect(flow.book(b)).resolves.toBe('settled');
-    expect(requests.map((r) => [r.endpoint, r.loader])).toEqual([['bookTrip', true], ['corporateBookingPayment', true]]);
-    expect(requests[1].query).toMatchObject({ masterId: 'M-77', amount: 376.11, vehicleIds: '12,40', guestName: 'Pat Lee', guestMobileNo: '+14035551234' });
+    expect(requests.map((r) => [r.endpoint, r.loader])).toEqual([
+      ['bookTrip', true],
+      ['corporateBookingPayment', true],
+    ]);
+    expect(requests[1].query).toMatchObject({
+      masterId: 'M-77',
+      amount: 376.11,
+      vehicleIds: '12,40',
+      guestName: 'Pat Lee',
+      guestMobileNo: '+14035551234',
+    });
     expect(paymentStep).toEqual([false]);
     expect(b.trip).toMatchObject({ amount: 376.11, masterTripId: 'M-77', transactionId: 'M-77', promoCode: '', specialNotes: ' ', tripNote: '' });
     expect(b.trip.cardNumber).toBeUndefined();
@@ -115,7 +136,7 @@ describe('BookingFlow', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('shows its own text for a booking that came back without a master trip id, not the back end\'s', async () => {
+  it("shows its own text for a booking that came back without a master trip id, not the back end's", async () => {
     await configure();
     answers = { bookTrip: { reply: { status: 'failure', message: 'Vehicle gone' } } };
     const b = booking(individual, 94.9);

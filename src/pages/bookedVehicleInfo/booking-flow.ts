@@ -85,7 +85,12 @@ export class BookingFlow {
     switch (settlementOf(isCorporateApplied(login.UserProfile), trip.amount ?? 0)) {
       case 'corporate':
         this.events.publish('payment:hideshow', false);
-        return this.settleWith('corporateBookingPayment', corporatePaymentQuery(trip, login, offerTrip, vehicleIds, contact), trip, () => CORPORATE_REPLY_FAILED);
+        return this.settleWith(
+          'corporateBookingPayment',
+          corporatePaymentQuery(trip, login, offerTrip, vehicleIds, contact),
+          trip,
+          () => CORPORATE_REPLY_FAILED,
+        );
       case 'payment':
         this.events.publish('payment:hideshow', true);
         trip.fromBookingFlow = true;
@@ -97,7 +102,12 @@ export class BookingFlow {
     }
   }
 
-  private async settleWith(endpoint: string, query: Record<string, unknown>, trip: TripRequest, failedHandling: (error: unknown) => string): Promise<BookingOutcome> {
+  private async settleWith(
+    endpoint: string,
+    query: Record<string, unknown>,
+    trip: TripRequest,
+    failedHandling: (error: unknown) => string,
+  ): Promise<BookingOutcome> {
     let reply: ApiReply | null;
     try {
       reply = await this.api.request<ApiReply>('get', endpoint, {}, query, true);

@@ -57,12 +57,43 @@ describe('booking query', () => {
   it('sends the 37 keys in order with the review lists and the offer trip figures', () => {
     const query = bookTripQuery(trip(), login, offerTrip, content({ flightNumber: 'AC 101', meetingPoint: 'Door 3' }));
     expect(Object.keys(query)).toEqual([
-      'type', 'subType', 'pickupDate', 'pickupTime', 'pickUpAddress', 'dropOfdAddress', 'token', 'userId', 'paxCount',
-      'luggageCount', 'estimateMinutes', 'meetAndGreetRequested', 'pickUpAddressLatitude', 'pickUpAddressLongitude',
-      'dropOffAddressLatitude', 'dropOffAddressLongitude', 'tid', 'estimatedTotal', 'estimatedTripTotal', 'specialNotes',
-      'comments', 'zipCode', 'estimatedGoogleDistance', 'estimatedGoogleDuration', 'inoutCategory', 'outDistance',
-      'outDuration', 'serviceStartDateTime', 'serviceEndDateTime', 'outStnExtraAmt', 'trxId', 'occasion', 'cumPrice', 'city',
-      'minBookingHrs', 'flightNumber', 'meetingPoint',
+      'type',
+      'subType',
+      'pickupDate',
+      'pickupTime',
+      'pickUpAddress',
+      'dropOfdAddress',
+      'token',
+      'userId',
+      'paxCount',
+      'luggageCount',
+      'estimateMinutes',
+      'meetAndGreetRequested',
+      'pickUpAddressLatitude',
+      'pickUpAddressLongitude',
+      'dropOffAddressLatitude',
+      'dropOffAddressLongitude',
+      'tid',
+      'estimatedTotal',
+      'estimatedTripTotal',
+      'specialNotes',
+      'comments',
+      'zipCode',
+      'estimatedGoogleDistance',
+      'estimatedGoogleDuration',
+      'inoutCategory',
+      'outDistance',
+      'outDuration',
+      'serviceStartDateTime',
+      'serviceEndDateTime',
+      'outStnExtraAmt',
+      'trxId',
+      'occasion',
+      'cumPrice',
+      'city',
+      'minBookingHrs',
+      'flightNumber',
+      'meetingPoint',
     ]);
     expect(query).toMatchObject({
       type: 'VadeDada',
@@ -96,10 +127,23 @@ describe('booking query', () => {
     const contact = { popupName: 'Pat Lee', popupEmail: 'pat@example.com', popupCountryCode: '+1 ', popupMobile: 4035551234, popupExtension: 12 };
     const query = corporatePaymentQuery({ ...trip(), promoCode: 'PCT10', promoAmount: 0.30000000000000004 }, login, offerTrip, '12,40', contact);
     expect(Object.entries(query)).toEqual([
-      ['token', 'tok-1'], ['userId', 1042], ['masterId', 'M-77'], ['amount', 94.9], ['promoCode', 'PCT10'], ['promoAmount', 0.3],
-      ['serviceStartDateTime', '2026-12-31 14:30'], ['serviceEndDateTime', '2026-12-31 15:05'], ['outStnFlag', false],
-      ['duration', 35], ['serviceCity', 'CALGARY'], ['vehicleIds', '12,40'], ['trxId', 'TRX-9'], ['deviceMacId', 'GPB6306'],
-      ['guestName', 'Pat Lee'], ['guestMobileNo', '+1403555123412'], ['guestEmailId', 'pat@example.com'],
+      ['token', 'tok-1'],
+      ['userId', 1042],
+      ['masterId', 'M-77'],
+      ['amount', 94.9],
+      ['promoCode', 'PCT10'],
+      ['promoAmount', 0.3],
+      ['serviceStartDateTime', '2026-12-31 14:30'],
+      ['serviceEndDateTime', '2026-12-31 15:05'],
+      ['outStnFlag', false],
+      ['duration', 35],
+      ['serviceCity', 'CALGARY'],
+      ['vehicleIds', '12,40'],
+      ['trxId', 'TRX-9'],
+      ['deviceMacId', 'GPB6306'],
+      ['guestName', 'Pat Lee'],
+      ['guestMobileNo', '+1403555123412'],
+      ['guestEmailId', 'pat@example.com'],
     ]);
   });
 
@@ -110,10 +154,21 @@ describe('booking query', () => {
   it('settles a fully credited booking with the credit used', () => {
     const query = creditPaymentQuery({ ...trip(), amount: 0 }, login, offerTrip, '12,40');
     expect(Object.entries(query)).toEqual([
-      ['token', 'tok-1'], ['userId', 1042], ['masterId', 'M-77'], ['amount', 0], ['deviceMacId', 'GPB6306'], ['promoCode', ''],
-      ['promoAmount', 0], ['creditRedeemed', 20.2], ['serviceStartDateTime', '2026-12-31 14:30'],
-      ['serviceEndDateTime', '2026-12-31 15:05'], ['outStnFlag', false], ['duration', 35], ['serviceCity', 'CALGARY'],
-      ['vehicleIds', '12,40'], ['trxId', 'TRX-9'],
+      ['token', 'tok-1'],
+      ['userId', 1042],
+      ['masterId', 'M-77'],
+      ['amount', 0],
+      ['deviceMacId', 'GPB6306'],
+      ['promoCode', ''],
+      ['promoAmount', 0],
+      ['creditRedeemed', 20.2],
+      ['serviceStartDateTime', '2026-12-31 14:30'],
+      ['serviceEndDateTime', '2026-12-31 15:05'],
+      ['outStnFlag', false],
+      ['duration', 35],
+      ['serviceCity', 'CALGARY'],
+      ['vehicleIds', '12,40'],
+      ['trxId', 'TRX-9'],
     ]);
   });
 });

@@ -6,9 +6,11 @@ function vehicle(id: number, fields: Partial<OfferedVehicle>): OfferedVehicle {
 }
 
 /** Vehicle A: toll 0, miscellaneous 2, no parking fee. */
-const A = () => vehicle(12, { estimatedPrice: 100, gratuity: 15, taxValue: 5, airportFee: 10, meetAndGreetFee: 25, tollFee: 0, miscellaneousFee: 2, cumPrice: 0 });
+const A = () =>
+  vehicle(12, { estimatedPrice: 100, gratuity: 15, taxValue: 5, airportFee: 10, meetAndGreetFee: 25, tollFee: 0, miscellaneousFee: 2, cumPrice: 0 });
 /** Vehicle B: toll 3.5, neither parking nor miscellaneous fee. */
-const B = () => vehicle(40, { estimatedPrice: 150.5, gratuity: 22.58, taxValue: 7.53, airportFee: 10, meetAndGreetFee: 25, tollFee: 3.5, cumPrice: 35.5 });
+const B = () =>
+  vehicle(40, { estimatedPrice: 150.5, gratuity: 22.58, taxValue: 7.53, airportFee: 10, meetAndGreetFee: 25, tollFee: 3.5, cumPrice: 35.5 });
 
 function offer(vehicles: OfferedVehicle[], trip: Partial<CheckDealResponse['trip']> = {}): CheckDealResponse {
   return { status: 'success', availableVehicles: vehicles, trip: { trxId: 'T1', airportFlag: true, meetAndGreetRequested: true, ...trip } };

@@ -3,9 +3,29 @@ import { TripRequest } from '../../app/models/trip-request';
 import { confirmationSums } from './confirmation-sums';
 
 const v = (fields: Partial<OfferedVehicle>) => ({ vehicleId: 1, ...fields }) as OfferedVehicle;
-const A = () => v({ vehicleId: 12, estimatedPrice: 100, cumPrice: 0, gratuity: 15, taxValue: 5, airportFee: 10, meetAndGreetFee: 25, tollFee: 0, miscellaneousFee: 2 });
-const B = () => v({ vehicleId: 40, estimatedPrice: 150.5, cumPrice: 35.5, gratuity: 22.58, taxValue: 7.53, airportFee: 10, meetAndGreetFee: 25, tollFee: 3.5 });
-const p2p = (fields: Partial<TripRequest> = {}): TripRequest => ({ rideType: 'pointToPoint', meetAndGreetRequested: true, promoCode: '', promoAmount: 0, creditRedeemed: 0, specialNotes: '  !&# ', ...fields });
+const A = () =>
+  v({
+    vehicleId: 12,
+    estimatedPrice: 100,
+    cumPrice: 0,
+    gratuity: 15,
+    taxValue: 5,
+    airportFee: 10,
+    meetAndGreetFee: 25,
+    tollFee: 0,
+    miscellaneousFee: 2,
+  });
+const B = () =>
+  v({ vehicleId: 40, estimatedPrice: 150.5, cumPrice: 35.5, gratuity: 22.58, taxValue: 7.53, airportFee: 10, meetAndGreetFee: 25, tollFee: 3.5 });
+const p2p = (fields: Partial<TripRequest> = {}): TripRequest => ({
+  rideType: 'pointToPoint',
+  meetAndGreetRequested: true,
+  promoCode: '',
+  promoAmount: 0,
+  creditRedeemed: 0,
+  specialNotes: '  !&# ',
+  ...fields,
+});
 const airportTrip = { trxId: 'T', airportFlag: true };
 
 describe('confirmation sums', () => {
@@ -27,7 +47,11 @@ describe('confirmation sums', () => {
   });
 
   it('takes promo and credit as the review applied them, never below 0', () => {
-    const sums = confirmationSums([A(), B()], p2p({ promoCode: 'PCT10', promoAmount: 25.05, creditRedeemed: 351.06, remainningReffBal: 48.94 }), airportTrip);
+    const sums = confirmationSums(
+      [A(), B()],
+      p2p({ promoCode: 'PCT10', promoAmount: 25.05, creditRedeemed: 351.06, remainningReffBal: 48.94 }),
+      airportTrip,
+    );
     expect(sums).toMatchObject({ promoCode: 'PCT10', discount: 25.05, netPayableAmount: 351.06, creditRedeemed: 351.06, finalAmount: 0 });
   });
 
@@ -37,7 +61,9 @@ describe('confirmation sums', () => {
 
   it('costs an hourly vehicle its cumPrice, and a promo capped at the review never makes its part negative', () => {
     const hourly = v({ estimatedPrice: 300, cumPrice: 280.004, gratuity: 45, taxValue: 15 });
-    const sums = confirmationSums([hourly], p2p({ rideType: 'hourly', meetAndGreetRequested: false, promoCode: 'FIX300', promoAmount: 300 }), { trxId: 'T' });
+    const sums = confirmationSums([hourly], p2p({ rideType: 'hourly', meetAndGreetRequested: false, promoCode: 'FIX300', promoAmount: 300 }), {
+      trxId: 'T',
+    });
     expect(sums).toMatchObject({ vehicleCosts: [280], vehicleSubTotal: 280, netPayableAmount: 60, finalAmount: 60 });
   });
 

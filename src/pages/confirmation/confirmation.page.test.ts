@@ -63,7 +63,13 @@ describe('ConfirmationPage', () => {
       [280.5, 'Water', true],
     ]);
     expect(page.sums).toMatchObject({ vehicleSubTotal: 841.5, gratuityTotal: 30, taxTotal: 0, finalAmount: 871.5 });
-    expect([page.durationStr, page.rideTypeLabel, page.bookingId, page.promoCodeApplied, page.reff_balRedeemed]).toEqual(['3h 0m', 'Hourly', 'M-77', false, false]);
+    expect([page.durationStr, page.rideTypeLabel, page.bookingId, page.promoCodeApplied, page.reff_balRedeemed]).toEqual([
+      '3h 0m',
+      'Hourly',
+      'M-77',
+      false,
+      false,
+    ]);
     expect(page.cardLine).toBe('••••••••••••1111 Visa');
   });
 

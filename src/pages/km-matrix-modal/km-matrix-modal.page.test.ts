@@ -15,7 +15,13 @@ describe('KmMatrixModalPage', () => {
   }
 
   it('shows the hourly matrix for exactly "hourly"', () => {
-    const { el, column, page } = render({ rideType: 'hourly', hrMatrix: '3,2,0', perHrRateMatrix: '90,80,70', kmMatrix: '10,0', perKmRateMatrix: '45,2' });
+    const { el, column, page } = render({
+      rideType: 'hourly',
+      hrMatrix: '3,2,0',
+      perHrRateMatrix: '90,80,70',
+      kmMatrix: '10,0',
+      perKmRateMatrix: '45,2',
+    });
     expect(el.querySelector('.matrix__title')?.textContent).toBe('Rate matrix');
     expect([...el.querySelectorAll('.matrix__columns--heads span')].map((s) => s.textContent)).toEqual(['Hours', 'Price']);
     expect(column(0)).toEqual(['First - 3 Hr', 'Next - 2 Hr', 'Remaining Hours']);

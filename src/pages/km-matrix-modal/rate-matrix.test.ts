@@ -43,6 +43,12 @@ describe('the rate matrix rows', () => {
 
   it('takes the four texts of a vehicle unchanged', () => {
     const vehicle = offeredVehicle({ vehicleId: 1, kmMatrix: '5,0', perKmRateMatrix: '30,2', hrMatrix: '2,0', perHrRateMatrix: '95,85' });
-    expect(rateMatrixParams('hourly', vehicle)).toEqual({ rideType: 'hourly', kmMatrix: '5,0', perKmRateMatrix: '30,2', hrMatrix: '2,0', perHrRateMatrix: '95,85' });
+    expect(rateMatrixParams('hourly', vehicle)).toEqual({
+      rideType: 'hourly',
+      kmMatrix: '5,0',
+      perKmRateMatrix: '30,2',
+      hrMatrix: '2,0',
+      perHrRateMatrix: '95,85',
+    });
   });
 });

@@ -13,7 +13,10 @@ export interface RateMatrixParams {
 }
 
 /** The parameters of a vehicle of an offer, its texts passed unchanged. */
-export function rateMatrixParams(rideType: string | undefined, vehicle: Pick<OfferedVehicle, 'hrMatrix' | 'perHrRateMatrix' | 'kmMatrix' | 'perKmRateMatrix'>): RateMatrixParams {
+export function rateMatrixParams(
+  rideType: string | undefined,
+  vehicle: Pick<OfferedVehicle, 'hrMatrix' | 'perHrRateMatrix' | 'kmMatrix' | 'perKmRateMatrix'>,
+): RateMatrixParams {
   const { hrMatrix, perHrRateMatrix, kmMatrix, perKmRateMatrix } = vehicle;
   return { rideType, kmMatrix, perKmRateMatrix, hrMatrix, perHrRateMatrix };
 }

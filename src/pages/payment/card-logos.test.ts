@@ -21,7 +21,10 @@ describe('card logos', () => {
   });
 
   it('lets a card of an unknown type be chosen, but not one without a type', () => {
-    const card = (cardType: string | null) => ({ customerPaymentProfileId: '1', payment: { creditCard: { cardNumber: 'XXXX1111', expirationDate: 'XXXX', cardType } } });
+    const card = (cardType: string | null) => ({
+      customerPaymentProfileId: '1',
+      payment: { creditCard: { cardNumber: 'XXXX1111', expirationDate: 'XXXX', cardType } },
+    });
     expect(isChoosable(card('JCB'))).toBe(true);
     expect(isChoosable(card(null))).toBe(false);
   });

@@ -38,7 +38,14 @@ export const BOOKING_TRIP: TripRequest = {
   creditRedeemed: 10,
 };
 export const BOOKING_OFFER: CheckDealResponse = {
-  trip: { trxId: 'TRX-9', serviceStartDateTime: '2026-12-30 10:00', serviceEndDateTime: '2026-12-30 13:00', outStnFlag: false, duration: 3, tid: '12,40' },
+  trip: {
+    trxId: 'TRX-9',
+    serviceStartDateTime: '2026-12-30 10:00',
+    serviceEndDateTime: '2026-12-30 13:00',
+    outStnFlag: false,
+    duration: 3,
+    tid: '12,40',
+  },
 };
 
 /** A navigation stack that keeps the page names and records each operation. */

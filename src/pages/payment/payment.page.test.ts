@@ -69,7 +69,10 @@ describe('PaymentPage', () => {
       const t = await setUpCardPage(PaymentPage, { trip: { ...BOOKING } });
       t.enter();
       const { req, query } = t.request('getProfileDetailsById');
-      expect(query).toEqual([['token', 'tok-1042'], ['userId', '1042']]);
+      expect(query).toEqual([
+        ['token', 'tok-1042'],
+        ['userId', '1042'],
+      ]);
       await t.answer(req, PROFILE);
       expect(t.page.cards().map((c) => c.customerPaymentProfileId)).toEqual(['901', '902', '903']);
       expect(t.page.customerProfileId).toBe('5001042');
@@ -230,7 +233,13 @@ describe('PaymentPage', () => {
       t.page.updateOtherOpts(VISA);
       void t.page.pay();
       const { req, query } = t.request('authorizedPayment');
-      expect(query).toEqual([['token', 'tok-1042'], ['userId', '1042'], ['tripId', 'T-5'], ['custProfileId', '5001042'], ['custPaymentProfileId', '901']]);
+      expect(query).toEqual([
+        ['token', 'tok-1042'],
+        ['userId', '1042'],
+        ['tripId', 'T-5'],
+        ['custProfileId', '5001042'],
+        ['custPaymentProfileId', '901'],
+      ]);
       await t.answer(req, { status: 'success', message: 'Paid.' });
       expect(t.alertTexts()).toEqual(['Your trip has been extended.']);
       expect(t.nav.calls).toEqual(['pop']);

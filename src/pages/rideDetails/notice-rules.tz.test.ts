@@ -12,9 +12,32 @@ const notices = (estSedan: unknown, estSUV: unknown, estStretch: unknown, estBus
 
 describe('the notice table', () => {
   it.each([
-    ['distinct and shared notices', notices(4, 4, 6, 0.5), [4, 4, 6, 0.5], [[4, 'Sedan / SUV'], [6, 'Stretch'], [0.5, 'Bus']], 0.5, 6],
+    [
+      'distinct and shared notices',
+      notices(4, 4, 6, 0.5),
+      [4, 4, 6, 0.5],
+      [
+        [4, 'Sedan / SUV'],
+        [6, 'Stretch'],
+        [0.5, 'Bus'],
+      ],
+      0.5,
+      6,
+    ],
     ['all notices equal', notices(2, 2, 2, 2), [2, 2, 2, 2], [[2, 'Sedan / SUV / Stretch / Bus']], 2, 2],
-    ['notices sent as texts, one absent', notices('1.5', '3', undefined, '24'), [1.5, 3, 0, 24], [[1.5, 'Sedan'], [3, 'SUV'], [0, 'Stretch'], [24, 'Bus']], 0, 24],
+    [
+      'notices sent as texts, one absent',
+      notices('1.5', '3', undefined, '24'),
+      [1.5, 3, 0, 24],
+      [
+        [1.5, 'Sedan'],
+        [3, 'SUV'],
+        [0, 'Stretch'],
+        [24, 'Bus'],
+      ],
+      0,
+      24,
+    ],
   ])('%s', (_, settings, gaps, entries, min, max) => {
     const table = noticeTable(settings);
     expect(table.timeGapArr).toEqual(gaps);
@@ -59,7 +82,12 @@ describe('checkPickup', () => {
     it.each([
       ['a day before the city today', notices(4, 4, 6, 12), '2026-06-09 23:59', { kind: 'pastDay' }],
       ['today, the notice exactly: refused', notices(4, 4, 6, 12), '2026-06-10 14:00', { kind: 'sameDayTooSoon', notice: 4 }],
-      ['today, the notice and a minute: goes on', notices(4, 4, 6, 12), '2026-06-10 14:01', { kind: 'shortNotice', available: ['Sedan', 'SUV'], excluded: ['Stretch - 6Hrs ', 'Bus - 12Hrs '] }],
+      [
+        'today, the notice and a minute: goes on',
+        notices(4, 4, 6, 12),
+        '2026-06-10 14:01',
+        { kind: 'shortNotice', available: ['Sedan', 'SUV'], excluded: ['Stretch - 6Hrs ', 'Bus - 12Hrs '] },
+      ],
       ['no notice configured: four hours apply', notices(0, 0, 0, 0), '2026-06-10 14:00', { kind: 'sameDayTooSoon', notice: 4 }],
       ['no notice configured, four hours and a minute', notices(0, 0, 0, 0), '2026-06-10 14:01', { kind: 'allCategories' }],
     ])('%s', (_, settings, picked, expected) => {
@@ -76,9 +104,24 @@ describe('checkPickup', () => {
 
   describe('the categories that can come in time, measured from the opening of the page', () => {
     it.each([
-      ['5 hours ahead', notices(4, 4, 6, 0.5), '2026-06-11 03:00', { kind: 'shortNotice', available: ['Sedan', 'SUV', 'Bus'], excluded: ['Stretch - 6Hrs '] }],
-      ['3 hours ahead', notices(4, 2, 4, 2), '2026-06-11 01:00', { kind: 'shortNotice', available: ['SUV', 'Bus'], excluded: ['Sedan / Stretch - 4Hrs '] }],
-      ['exactly the one notice of all', notices(2, 2, 2, 2), '2026-06-11 00:00', { kind: 'shortNotice', available: [], excluded: ['Sedan / SUV / Stretch / Bus - 2Hrs '] }],
+      [
+        '5 hours ahead',
+        notices(4, 4, 6, 0.5),
+        '2026-06-11 03:00',
+        { kind: 'shortNotice', available: ['Sedan', 'SUV', 'Bus'], excluded: ['Stretch - 6Hrs '] },
+      ],
+      [
+        '3 hours ahead',
+        notices(4, 2, 4, 2),
+        '2026-06-11 01:00',
+        { kind: 'shortNotice', available: ['SUV', 'Bus'], excluded: ['Sedan / Stretch - 4Hrs '] },
+      ],
+      [
+        'exactly the one notice of all',
+        notices(2, 2, 2, 2),
+        '2026-06-11 00:00',
+        { kind: 'shortNotice', available: [], excluded: ['Sedan / SUV / Stretch / Bus - 2Hrs '] },
+      ],
       ['beyond the longest notice', notices(4, 4, 6, 0.5), '2026-06-11 04:01', { kind: 'allCategories' }],
       ['closer than the shortest notice', notices(4, 4, 6, 5), '2026-06-11 01:30', { kind: 'laterDayTooSoon', notice: 4 }],
     ])('a pickup on the next day %s', (_, settings, picked, expected) => {
@@ -102,7 +145,9 @@ describe('checkPickup', () => {
         available: ['Bus'],
         excluded: ['Sedan / SUV - 4Hrs ', 'Stretch - 6Hrs '],
       });
-      expect(verdict(settings, '2026-03-07 23:00:00', '2026-03-07 23:00:00', '2026-03-08 04:01')).toMatchObject({ available: ['Sedan', 'SUV', 'Bus'] });
+      expect(verdict(settings, '2026-03-07 23:00:00', '2026-03-07 23:00:00', '2026-03-08 04:01')).toMatchObject({
+        available: ['Sedan', 'SUV', 'Bus'],
+      });
     });
   });
 });

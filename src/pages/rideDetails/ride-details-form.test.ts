@@ -1,6 +1,15 @@
 import { TripRequest } from '../../app/models/trip-request';
 import { advanceNoticeMessage, shortNoticeMessage } from './notice-rules';
-import { LUGGAGE_OPTIONS, PASSENGER_OPTIONS, bidHandOver, durationColumns, durationStart, durationText, durationWarning, noAvailabilityMessage } from './ride-details-form';
+import {
+  LUGGAGE_OPTIONS,
+  PASSENGER_OPTIONS,
+  bidHandOver,
+  durationColumns,
+  durationStart,
+  durationText,
+  durationWarning,
+  noAvailabilityMessage,
+} from './ride-details-form';
 
 describe('the duration field', () => {
   it.each([

@@ -34,7 +34,14 @@ describe('completing the trip request', () => {
 
   it('takes the driving time as the duration of a point-to-point ride', () => {
     const trip = complete({ rideType: 'pointToPoint' }, { duration: '', occasion: '', meetandGreet: false });
-    expect(trip).toMatchObject({ minBookingHrs: 1.58, estimateMinutes: '01 Hr 35 Min', subType: 'p2p', type: 'VadeDada', occasion: '', meetAndGreetRequested: false });
+    expect(trip).toMatchObject({
+      minBookingHrs: 1.58,
+      estimateMinutes: '01 Hr 35 Min',
+      subType: 'p2p',
+      type: 'VadeDada',
+      occasion: '',
+      meetAndGreetRequested: false,
+    });
     expect(trip.dropTimeAndDate! - trip.pickUpTimeandDate!).toBe(95 * 60_000);
   });
 
@@ -43,7 +50,7 @@ describe('completing the trip request', () => {
     expect(trip).toMatchObject({ minBookingHrs: 2, noOfHours: 2, estimateMinutes: '02 Hr 00 Min', type: 'Bid on Rides', subType: 'Hourly' });
   });
 
-  it("sends a summer pickup asked for in winter an hour below its wall clock, as the back end expects", () => {
+  it('sends a summer pickup asked for in winter an hour below its wall clock, as the back end expects', () => {
     const trip = complete({ rideType: 'hourly' }, {}, Date.parse('2026-01-15T16:00:00Z'));
     expect(trip.pickUpTimeandDate).toBe(wallAsUtc('2026-07-15 14:41') - 3_600_000);
   });

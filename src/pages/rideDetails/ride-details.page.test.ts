@@ -87,7 +87,10 @@ describe('RideDetailsPage', () => {
         { provide: DATETIME_PICKER, useValue: { pick: async (request: DatetimeRequest) => (datetimes.push(request), datetimeAnswers.shift()) } },
         {
           provide: ORIENTATION,
-          useValue: { type: () => orientationType, onChange: (listener: () => void) => ((orientationListener = listener), () => (orientationListener = undefined)) },
+          useValue: {
+            type: () => orientationType,
+            onChange: (listener: () => void) => ((orientationListener = listener), () => (orientationListener = undefined)),
+          },
         },
       ],
     });

@@ -13,7 +13,13 @@ describe('the ride types a city offers', () => {
     // Hourly off would choose a bid, which is off too: the one type offered instead.
     ['bids and hourly off', undefined, { bidonRideEnabled: false, hourlyEnabled: '' }, ['pointToPoint'], 'pointToPoint'],
     ['point to point off after another city', 'pointToPoint', { p2PEnabled: ' ' }, ['nameYourPrice', 'hourly'], 'hourly'],
-    ['the text "false" leaves a type on', undefined, { hourlyEnabled: 'false', p2PEnabled: null }, ['nameYourPrice', 'hourly', 'pointToPoint'], 'hourly'],
+    [
+      'the text "false" leaves a type on',
+      undefined,
+      { hourlyEnabled: 'false', p2PEnabled: null },
+      ['nameYourPrice', 'hourly', 'pointToPoint'],
+      'hourly',
+    ],
     ['everything off keeps the bid', 'hourly', { vadeDadaEnabled: false, bidonRideEnabled: false }, [], 'nameYourPrice'],
   ])('%s', (_, current, settings, shown, chosen) => {
     const offer = offerRideTypes(current, settings);

@@ -90,7 +90,15 @@ export class AddressMap implements OnDestroy {
     this.outerCircle = circle(1000, BLUE, 0.15, 0.3);
     this.innerCircle = circle(160, BLUE, 0.9, 0);
     this.centerCircle = circle(50, '#ffffff', 1, 0);
-    this.marker = map.addMarker({ position: center, iconUrl: IMAGES.guest, iconSize: [32, 40], drop: true, title: 'Your location', zIndex: 1, visible: false });
+    this.marker = map.addMarker({
+      position: center,
+      iconUrl: IMAGES.guest,
+      iconSize: [32, 40],
+      drop: true,
+      title: 'Your location',
+      zIndex: 1,
+      visible: false,
+    });
   }
 
   /** Looks for the guest's position, and shows it once the map is ready; one silent retry on failure. */
@@ -160,7 +168,14 @@ export class AddressMap implements OnDestroy {
       this.markerDrop.setPosition(place.location);
       this.markerDrop.show();
     } else {
-      this.markerDrop = this.map?.addMarker({ position: place.location, iconUrl: IMAGES.dropOff, iconSize: [25, 25], drop: true, title: 'Drop-off', zIndex: 2 });
+      this.markerDrop = this.map?.addMarker({
+        position: place.location,
+        iconUrl: IMAGES.dropOff,
+        iconSize: [25, 25],
+        drop: true,
+        title: 'Drop-off',
+        zIndex: 2,
+      });
     }
   }
 

@@ -45,7 +45,11 @@ describe('the profile refresh', () => {
   }
 
   it('rewrites the record with the new profile and token, keeps how the guest signed in, and drops the offer', async () => {
-    await refresh('google', { status: 'success', userDetails: { userId: 1042, roleId: '7', corporate: 'applied', reff_bal: 12 }, userProfile: { token: 'new-token' } });
+    await refresh('google', {
+      status: 'success',
+      userDetails: { userId: 1042, roleId: '7', corporate: 'applied', reff_bal: 12 },
+      userProfile: { token: 'new-token' },
+    });
     expect(JSON.parse(store.get('userLoginData')!)).toEqual({
       UserProfile: { userId: 1042, roleId: '7', corporate: 'applied', reff_bal: 12 },
       result: 'new-token',

@@ -28,12 +28,10 @@ export class ProfileRefresh {
   run(): void {
     const stored = this.data.getUserLoginData();
     if (!stored) return;
-    this.api
-      .request<ProfileReply>('get', 'getUserProfileByUserId', {}, { userId: stored.UserProfile.userId, token: stored.result })
-      .then(
-        (reply) => (reply.status === 'success' ? this.refreshed(stored, reply) : this.signOut(stored)),
-        () => undefined,
-      );
+    this.api.request<ProfileReply>('get', 'getUserProfileByUserId', {}, { userId: stored.UserProfile.userId, token: stored.result }).then(
+      (reply) => (reply.status === 'success' ? this.refreshed(stored, reply) : this.signOut(stored)),
+      () => undefined,
+    );
   }
 
   private refreshed(stored: UserLoginData, reply: ProfileReply): void {

@@ -93,7 +93,10 @@ describe('SelectAddressPage', () => {
         { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
         { provide: MAPS, useValue: maps },
         { provide: GEOLOCATION, useValue: geolocation },
-        { provide: DEVICE, useValue: { platformName: () => setup.platform, rawPlatformName: () => setup.platform, appVersion: async () => setup.version } },
+        {
+          provide: DEVICE,
+          useValue: { platformName: () => setup.platform, rawPlatformName: () => setup.platform, appVersion: async () => setup.version },
+        },
         { provide: FACEBOOK_LOGIN, useValue: { logout: async () => undefined } },
         { provide: GOOGLE_SIGN_IN, useValue: { disconnect: async () => undefined } },
       ],
@@ -202,7 +205,11 @@ describe('SelectAddressPage', () => {
       expect([input('pickLocation').disabled, input('dropLocation').disabled]).toEqual([false, false]);
       expect(page.state.mapLoaded()).toBe(true);
       expect(map().controls.map((c) => c.position)).toEqual(['RIGHT_BOTTOM', 'RIGHT_TOP']);
-      expect(map().circles.map((c) => [c.options.radiusM, c.visible])).toEqual([[1000, false], [160, false], [50, false]]);
+      expect(map().circles.map((c) => [c.options.radiusM, c.visible])).toEqual([
+        [1000, false],
+        [160, false],
+        [50, false],
+      ]);
     });
 
     it('holds a position found early until a 500 ms look finds the map ready, then stops looking', async () => {
@@ -390,7 +397,10 @@ describe('SelectAddressPage', () => {
       maps.searches[0]!.choose(TOWER);
       pick.dispatchEvent(new Event('blur'));
       await vi.advanceTimersByTimeAsync(500);
-      map().controls.find((c) => c.position === 'BOTTOM_CENTER')!.element.querySelector('button')!.click();
+      map()
+        .controls.find((c) => c.position === 'BOTTOM_CENTER')!
+        .element.querySelector('button')!
+        .click();
       await settle();
       expect(alertTexts()).toEqual([NOT_SERVED]);
       expect(page.state.pickLocation()).toBe('');

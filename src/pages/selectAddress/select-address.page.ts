@@ -32,8 +32,7 @@ import { SelectAddressState } from './select-address.state';
 import { compareVersions, minimumVersion } from './version-check';
 import { wizardMove } from './wizard-driver';
 
-export const CRITICAL_UPDATE =
-  'Newer version is available with critical changes. You must either update the app or use our website for the booking.';
+export const CRITICAL_UPDATE = 'Newer version is available with critical changes. You must either update the app or use our website for the booking.';
 export const SOFT_UPDATE = 'Some app features have changed, please update your app.';
 export const MAP_UNAVAILABLE = 'The map could not be loaded. Please check your connection and open this page again.';
 /** The map is built this long after the page is first shown. */

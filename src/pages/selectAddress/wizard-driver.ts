@@ -4,10 +4,7 @@ import { PageName } from '../../app/pages.registry';
 const WIZARD_PAGES: readonly PageName[] = ['RideTypePage', 'RideDetailsPage'];
 
 export type WizardMove =
-  | { kind: 'none' }
-  | { kind: 'popTo'; index: number }
-  | { kind: 'push'; page: PageName }
-  | { kind: 'insert'; pages: PageName[] };
+  { kind: 'none' } | { kind: 'popTo'; index: number } | { kind: 'push'; page: PageName } | { kind: 'insert'; pages: PageName[] };
 
 /**
  * How the stack moves for the wizard step `index` (0 the map page, 1 ride type, 2 ride details)

@@ -68,7 +68,11 @@ describe('VehicleDetailsPage', () => {
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     const list = http.expectOne('/prod/gets3list?vehicleid=12');
-    list.flush(JSON.stringify({ data: [{ value: '12/' }, { value: '12/main.jpg' }, { value: '12/thumbnail.jpg' }, { value: '12/side.jpg' }, { value: '12/rear seats.jpg' }] }));
+    list.flush(
+      JSON.stringify({
+        data: [{ value: '12/' }, { value: '12/main.jpg' }, { value: '12/thumbnail.jpg' }, { value: '12/side.jpg' }, { value: '12/rear seats.jpg' }],
+      }),
+    );
     await settle(10);
     expect(page.photos()).toEqual(['/images/12/main.jpg', '/images/12/side.jpg', '/images/12/rear%20seats.jpg']);
     expect(vehicle.imgs).toEqual(page.photos());
@@ -137,6 +141,8 @@ describe('VehicleDetailsPage', () => {
     page.toogleFareCollapse(vehicle);
     expect([vehicle.fareCollapse, page.fareCollapse()]).toEqual([false, false]);
     page.kmMatrixCkiclHandler();
-    expect(opened).toEqual([{ rideType: 'pointToPoint', kmMatrix: '10,20,0', perKmRateMatrix: '45,2.5,2', hrMatrix: '3,2,0', perHrRateMatrix: '90,80,70' }]);
+    expect(opened).toEqual([
+      { rideType: 'pointToPoint', kmMatrix: '10,20,0', perKmRateMatrix: '45,2.5,2', hrMatrix: '3,2,0', perHrRateMatrix: '90,80,70' },
+    ]);
   });
 });

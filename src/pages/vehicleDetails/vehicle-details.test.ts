@@ -11,7 +11,11 @@ describe('the vehicle details rules', () => {
   });
 
   it.each([
-    ['"0" hides a row, "1", " 0" and "" show it', flags({ 0: '1', 3: ' 0', 16: '', 21: '1' }), ['Flight tracking', '60 Mins wait time for Airport Pick-up', 'Air Conditioned', 'Free Wifi']],
+    [
+      '"0" hides a row, "1", " 0" and "" show it',
+      flags({ 0: '1', 3: ' 0', 16: '', 21: '1' }),
+      ['Flight tracking', '60 Mins wait time for Airport Pick-up', 'Air Conditioned', 'Free Wifi'],
+    ],
     ['all "0" shows none', flags({}), []],
     ['no flags show none', undefined, []],
     ['a text not yet split is read the same', '1,0,1', ['Flight tracking', '30 Mins wait time for Airport Pick-up']],
@@ -27,12 +31,20 @@ describe('the vehicle details rules', () => {
       { item: 'Hourly Price Matrix', value: '', matrix: true },
       { item: 'Trip duration', value: '03 Hr 00 Min' },
     ]);
-    expect(breakdownRows('hourly', vehicle, { trxId: 1, outStnFlag: true }, trip).at(-1)).toEqual({ item: 'Out-of-town Travel Charge', value: 'Included' });
+    expect(breakdownRows('hourly', vehicle, { trxId: 1, outStnFlag: true }, trip).at(-1)).toEqual({
+      item: 'Out-of-town Travel Charge',
+      value: 'Included',
+    });
   });
 
   it('breaks any other fare into base price, time, rate, distance and the distance matrix', () => {
     const vehicle = offeredVehicle({ vehicleId: 1, basePrice: 45.5, perMinRate: 0.8333 });
-    const rows = breakdownRows('pointToPoint', vehicle, { trxId: 1, outStnFlag: true }, { estimateMinutes: '00 Hr 35 Min', estimatedGoogleDistance: 21.4 });
+    const rows = breakdownRows(
+      'pointToPoint',
+      vehicle,
+      { trxId: 1, outStnFlag: true },
+      { estimateMinutes: '00 Hr 35 Min', estimatedGoogleDistance: 21.4 },
+    );
     expect(rows.map((r) => [r.item, r.value])).toEqual([
       ['Base Price', '$45.50'],
       ['Estimated Time', '00 Hr 35 Min'],
@@ -46,11 +58,23 @@ describe('the vehicle details rules', () => {
   });
 
   it('takes the further photos after the first entry, skipping main and thumbnail pictures', () => {
-    const reply = { data: [{ value: '12/' }, { value: '12/main.jpg' }, { value: '12/thumbnail.jpg' }, { value: '12/side.jpg' }, { value: '12/x_mainview.jpg' }, { value: '12/cabin.jpg' }] };
+    const reply = {
+      data: [
+        { value: '12/' },
+        { value: '12/main.jpg' },
+        { value: '12/thumbnail.jpg' },
+        { value: '12/side.jpg' },
+        { value: '12/x_mainview.jpg' },
+        { value: '12/cabin.jpg' },
+      ],
+    };
     expect(extraPhotoKeys(reply)).toEqual(['12/side.jpg', '12/cabin.jpg']);
   });
 
-  it.each([null, {}, { data: 'x' }, { data: [{ value: '12/' }] }, { data: [{ value: '12/' }, null, { value: 7 }, { name: 'a.jpg' }] }])('finds no further photo in %j', (reply) => {
-    expect(extraPhotoKeys(reply)).toEqual([]);
-  });
+  it.each([null, {}, { data: 'x' }, { data: [{ value: '12/' }] }, { data: [{ value: '12/' }, null, { value: 7 }, { name: 'a.jpg' }] }])(
+    'finds no further photo in %j',
+    (reply) => {
+      expect(extraPhotoKeys(reply)).toEqual([]);
+    },
+  );
 });

@@ -46,7 +46,12 @@ export interface BreakdownRow {
 }
 
 /** The fare breakdown rows of the ride type. */
-export function breakdownRows(rideType: TripRequest['rideType'], vehicle: OfferedVehicle, trip: OfferTrip | undefined, pagesData: TripRequest): BreakdownRow[] {
+export function breakdownRows(
+  rideType: TripRequest['rideType'],
+  vehicle: OfferedVehicle,
+  trip: OfferTrip | undefined,
+  pagesData: TripRequest,
+): BreakdownRow[] {
   const rows: BreakdownRow[] =
     rideType === 'hourly'
       ? [

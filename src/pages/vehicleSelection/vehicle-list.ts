@@ -106,7 +106,11 @@ export const CAPACITY_SHORT = 'Number of selected vehicle(s) do not fulfill numb
 
 /** The vehicle list's own options when a new request for offers finds no vehicle. */
 export function noAvailabilityOptions(): Markup {
-  const options = ['Try different date/time.', 'Increase duration to find more vehicles.', 'Try Hourly, limited operators accept "Point to Point" booking.'];
+  const options = [
+    'Try different date/time.',
+    'Increase duration to find more vehicles.',
+    'Try Hourly, limited operators accept "Point to Point" booking.',
+  ];
   const items = options.map((option) => markup`<li>${option}</li>`);
   return markup`<div class="brand-left">No availability. Here are your options:<ul class="brand-spaced">${new Markup(items.map((i) => i.html).join(''))}</ul></div>`;
 }

@@ -274,7 +274,10 @@ describe('VehicleSelectionPage', () => {
       page.ionViewWillEnter();
       const before = data.getCheckDealResponse();
       await returnFromReview(page);
-      answer(http.expectOne((r) => r.url.includes('checkDeals')), { status: 'error', message });
+      answer(
+        http.expectOne((r) => r.url.includes('checkDeals')),
+        { status: 'error', message },
+      );
       await settle(10);
       expect(alerts.created).toHaveLength(1);
       expect(alerts.created[0].message).toContain(shown);

@@ -6,7 +6,9 @@ const SETTINGS = { facebookAppId: 'fb-app', googleWebClientId: 'web-client' };
 /** The plugin's calls as the tests need them; each test replaces what it steers. */
 function fakePlugin(overrides: Record<string, (...args: any[]) => Promise<unknown>> = {}) {
   const calls: unknown[][] = [];
-  const recorded = (name: string, answer: (...args: any[]) => Promise<unknown>) => (...args: unknown[]) => (calls.push([name, ...args]), answer(...args));
+  const recorded =
+    (name: string, answer: (...args: any[]) => Promise<unknown>) =>
+    (...args: unknown[]) => (calls.push([name, ...args]), answer(...args));
   const answers: Record<string, (...args: any[]) => Promise<unknown>> = {
     initialize: async () => undefined,
     isLoggedIn: async () => ({ isLoggedIn: false }),
@@ -34,7 +36,10 @@ describe('social sign-in on the phone', () => {
     await google.logout();
     const init = ['initialize', { facebook: { appId: 'fb-app' }, google: { webClientId: 'web-client', mode: 'online' } }];
     expect(calls.filter(([name]) => name === 'initialize')).toEqual([init, init]);
-    expect(calls.filter(([name]) => name === 'logout')).toEqual([['logout', { provider: 'facebook' }], ['logout', { provider: 'google' }]]);
+    expect(calls.filter(([name]) => name === 'logout')).toEqual([
+      ['logout', { provider: 'facebook' }],
+      ['logout', { provider: 'google' }],
+    ]);
   });
 
   describe('Facebook', () => {
@@ -47,10 +52,14 @@ describe('social sign-in on the phone', () => {
       await expect(facebook.login(['public_profile', 'email'])).rejects.toEqual(error);
     });
 
-    it('reads the status, asks for the graph path\'s fields and leaves out an e-mail not granted', async () => {
+    it("reads the status, asks for the graph path's fields and leaves out an e-mail not granted", async () => {
       const { calls, facebook } = fakePlugin({ isLoggedIn: async () => ({ isLoggedIn: true }) });
       await expect(facebook.getLoginStatus()).resolves.toEqual({ status: 'connected' });
-      await expect(facebook.api('/me?fields=email,name,first_name', ['public_profile'])).resolves.toEqual({ id: 'fb-1', first_name: 'Ana', name: 'Ana Li' });
+      await expect(facebook.api('/me?fields=email,name,first_name', ['public_profile'])).resolves.toEqual({
+        id: 'fb-1',
+        first_name: 'Ana',
+        name: 'Ana Li',
+      });
       await expect(facebook.getAccessToken()).resolves.toBe('fb-token');
       expect(calls).toContainEqual(['providerSpecificCall', { call: 'facebook#getProfile', options: { fields: ['email', 'name', 'first_name'] } }]);
     });
@@ -62,9 +71,17 @@ describe('social sign-in on the phone', () => {
   });
 
   describe('Google', () => {
-    const online = (fields: Record<string, unknown> = {}) => async () => ({
-      result: { responseType: 'online', profile: { id: 'g-1', email: 'a@b.co', name: 'Ana Li' }, accessToken: { token: 'g-access' }, idToken: 'g-id', ...fields },
-    });
+    const online =
+      (fields: Record<string, unknown> = {}) =>
+      async () => ({
+        result: {
+          responseType: 'online',
+          profile: { id: 'g-1', email: 'a@b.co', name: 'Ana Li' },
+          accessToken: { token: 'g-access' },
+          idToken: 'g-id',
+          ...fields,
+        },
+      });
 
     it('gives the account the back end needs', async () => {
       const { google } = fakePlugin({ login: online() });

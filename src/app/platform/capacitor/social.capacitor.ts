@@ -1,12 +1,5 @@
 import { SocialLogin, type SocialLoginPlugin as SocialLoginApi } from '@capgo/capacitor-social-login';
-import {
-  FACEBOOK_CANCELLED,
-  FacebookLoginError,
-  FacebookLoginPort,
-  FacebookProfile,
-  GoogleAccount,
-  GoogleSignInPort,
-} from '../social.port';
+import { FACEBOOK_CANCELLED, FacebookLoginError, FacebookLoginPort, FacebookProfile, GoogleAccount, GoogleSignInPort } from '../social.port';
 
 /**
  * One initialisation of the social-login plugin for both providers. The plugin takes the Google web
@@ -27,13 +20,15 @@ export class SocialLoginPlugin {
   }
 
   private init(): Promise<void> {
-    this.initialized ??= this.api.initialize({
-      facebook: { appId: this.settings.facebookAppId },
-      google: { webClientId: this.settings.googleWebClientId, mode: 'online' },
-    }).catch((error: unknown) => {
-      this.initialized = undefined; // a later call tries again
-      throw error;
-    });
+    this.initialized ??= this.api
+      .initialize({
+        facebook: { appId: this.settings.facebookAppId },
+        google: { webClientId: this.settings.googleWebClientId, mode: 'online' },
+      })
+      .catch((error: unknown) => {
+        this.initialized = undefined; // a later call tries again
+        throw error;
+      });
     return this.initialized;
   }
 }

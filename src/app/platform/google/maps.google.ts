@@ -279,7 +279,6 @@ function placeOf(place: google.maps.GeocoderResult | google.maps.places.PlaceRes
   };
 }
 
-
 /** The services reject with an error whose code is the answer's status. */
 function failureStatus(error: unknown): MapsStatus {
   return (error as { code?: string } | null)?.code === 'ZERO_RESULTS' ? 'ZERO_RESULTS' : 'ERROR';

@@ -97,10 +97,10 @@ export class LocalMaps implements MapsPort {
   attachPlaceSearch(input: HTMLInputElement, options: { map: MapView; listHost: HTMLElement }): PlaceSearch {
     const map = options.map as LocalMapView;
     return new LocalPlaceSearch(input, options.listHost, async (text) => {
-      const reply = await fetchJson<{ predictions?: { description: string; main_text?: string; place: MapsReplyPlace }[] }>(
-        'autocomplete',
-        { input: text, bounds: map.boundsText() },
-      );
+      const reply = await fetchJson<{ predictions?: { description: string; main_text?: string; place: MapsReplyPlace }[] }>('autocomplete', {
+        input: text,
+        bounds: map.boundsText(),
+      });
       return reply?.predictions ?? [];
     });
   }
@@ -368,7 +368,6 @@ class LocalRouteLayer implements RouteLayer {
     return { visible, path: path.map(({ lat, lng }) => ({ lat, lng })) };
   }
 }
-
 
 const point = (p: LatLng): string => `${p.lat},${p.lng}`;
 

@@ -1,11 +1,4 @@
-import {
-  FACEBOOK_CANCELLED,
-  FacebookLoginError,
-  FacebookLoginPort,
-  FacebookProfile,
-  GoogleAccount,
-  GoogleSignInPort,
-} from '../social.port';
+import { FACEBOOK_CANCELLED, FacebookLoginError, FacebookLoginPort, FacebookProfile, GoogleAccount, GoogleSignInPort } from '../social.port';
 import { localControls, recordLocalCall } from './local-controls';
 
 /** The accounts the local providers answer with unless a test says otherwise; the stand-in knows both. */

@@ -8,11 +8,7 @@ export const SHEET_DONE = 'done';
  * Shows `component` as a bottom sheet as high as its content, and resolves with the data it was
  * closed with by Done, or undefined when it was cancelled or swiped away.
  */
-export async function presentSheet<T>(
-  overlays: Overlays,
-  component: Type<unknown>,
-  componentProps: Record<string, unknown>,
-): Promise<T | undefined> {
+export async function presentSheet<T>(overlays: Overlays, component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
   const modal = await (
     await overlays.modals()
   ).create({

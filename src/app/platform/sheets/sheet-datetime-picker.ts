@@ -19,11 +19,7 @@ export class SheetDatetimePicker implements DatetimePickerPort {
 }
 
 /** The field reports ISO texts ("2027-03-25T14:30:00", "14:30"); keep "yyyy-MM-dd" or "HH:mm". */
-export function fieldText(
-  value: string,
-  presentation: DatetimeRequest['presentation'],
-): string | undefined {
-  const match =
-    presentation === 'date' ? /^\d{4}-\d{2}-\d{2}/.exec(value) : /\d{2}:\d{2}/.exec(value);
+export function fieldText(value: string, presentation: DatetimeRequest['presentation']): string | undefined {
+  const match = presentation === 'date' ? /^\d{4}-\d{2}-\d{2}/.exec(value) : /\d{2}:\d{2}/.exec(value);
   return match?.[0];
 }

@@ -91,12 +91,9 @@ describe('SheetWheelPicker', () => {
     });
   });
 
-  it.each([['cancel'], ['backdrop'], ['gesture']])(
-    'answers nothing when the sheet closes by %s',
-    async (role) => {
-      await expect(picker({ role }).picker.pick(DURATION)).resolves.toBeUndefined();
-    },
-  );
+  it.each([['cancel'], ['backdrop'], ['gesture']])('answers nothing when the sheet closes by %s', async (role) => {
+    await expect(picker({ role }).picker.pick(DURATION)).resolves.toBeUndefined();
+  });
 });
 
 describe('the date and hour sheet', () => {

@@ -30,9 +30,7 @@ import { SheetBar } from './sheet-bar.component';
                 (ionChange)="choose(i, $event.detail.value)"
               >
                 @for (option of column.options; track option.value) {
-                  <ion-picker-column-option [value]="option.value">{{
-                    option.text
-                  }}</ion-picker-column-option>
+                  <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
                 }
                 @if (column.label) {
                   <div slot="suffix" class="wheel-sheet__unit">{{ column.label }}</div>
@@ -65,9 +63,7 @@ export class WheelPickerSheet {
   readonly presented = sheetPresented();
   private readonly chosen = signal<Record<number, string>>({});
   /** Each column's current value: what the guest turned it to, else where it starts. */
-  readonly values = computed(() =>
-    this.request().columns.map((column, i) => this.chosen()[i] ?? startValue(column)),
-  );
+  readonly values = computed(() => this.request().columns.map((column, i) => this.chosen()[i] ?? startValue(column)));
 
   choose(index: number, value: string | number | undefined): void {
     if (value === undefined) return;

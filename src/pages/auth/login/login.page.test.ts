@@ -45,7 +45,10 @@ describe('LoginPage', () => {
       logout: step('facebook logout'),
     };
     google = {
-      login: async (options) => (calls.push(`google login ${options.webClientId}`), { email: 'liam@example.com', userId: 'g-1', displayName: 'Liam', accessToken: 'g-access', idToken: 'g-id' }),
+      login: async (options) => (
+        calls.push(`google login ${options.webClientId}`),
+        { email: 'liam@example.com', userId: 'g-1', displayName: 'Liam', accessToken: 'g-access', idToken: 'g-id' }
+      ),
       trySilentLogin: step('google silent'),
       logout: step('google logout'),
       disconnect: step('google disconnect'),
@@ -56,7 +59,10 @@ describe('LoginPage', () => {
         provideHttpClientTesting(),
         ...fakes.providers,
         ...memoryStoreProviders(new MemoryStorage(), secure),
-        { provide: NavService, useValue: { topName: () => top, pop: async () => void calls.push('pop'), push: async (name: string) => void calls.push(`push ${name}`) } },
+        {
+          provide: NavService,
+          useValue: { topName: () => top, pop: async () => void calls.push('pop'), push: async (name: string) => void calls.push(`push ${name}`) },
+        },
         { provide: MenuController, useValue: { swipeGesture: async (on: boolean) => void calls.push(`swipe ${on}`) } },
         { provide: DEVICE, useValue: { platformName: () => 'android', rawPlatformName: () => 'Android', appVersion: async () => '1.0.3' } },
         { provide: FACEBOOK_LOGIN, useFactory: () => facebook },
@@ -148,8 +154,16 @@ describe('LoginPage', () => {
     });
 
     it.each<[string, (req: TestRequest) => void, string]>([
-      ['a wrong password', (r) => r.flush('{"status":"failure","result":"Invalid email address or password.","error":""}'), 'Invalid email address or password.'],
-      ['an unknown address', (r) => r.flush('{"status":"failure","result":"","error":"No account <b>here</b>."}'), 'No account &lt;b&gt;here&lt;/b&gt;.'],
+      [
+        'a wrong password',
+        (r) => r.flush('{"status":"failure","result":"Invalid email address or password.","error":""}'),
+        'Invalid email address or password.',
+      ],
+      [
+        'an unknown address',
+        (r) => r.flush('{"status":"failure","result":"","error":"No account <b>here</b>."}'),
+        'No account &lt;b&gt;here&lt;/b&gt;.',
+      ],
       ['a reply without a profile', (r) => r.flush('{"status":"success","result":"t"}'), SOMETHING_WRONG],
       ['a reply of "null"', (r) => r.flush('null'), SOMETHING_WRONG],
       ['a reply that is not JSON', (r) => r.flush('<html>oops</html>'), SOMETHING_WRONG],
@@ -231,10 +245,20 @@ describe('LoginPage', () => {
     });
 
     it.each<[string, (req: TestRequest) => void, string, string]>([
-      ['a refusal', (r) => r.flush('{"status":"failure","result":"Please sign up first.","error":""}'), 'Please sign up first.', 'brand-alert custom-popup-wrap'],
+      [
+        'a refusal',
+        (r) => r.flush('{"status":"failure","result":"Please sign up first.","error":""}'),
+        'Please sign up first.',
+        'brand-alert custom-popup-wrap',
+      ],
       ['another status', (r) => r.flush('{"status":"error","UserProfile":{"userId":1}}'), SOMETHING_WRONG, 'brand-alert custom-popup-wrap'],
       ['a "success" without a profile', (r) => r.flush('{"status":"success","result":"t"}'), SOMETHING_WRONG, 'brand-alert custom-popup-wrap'],
-      ['a status 500', (r) => r.flush('{}', { status: 500, statusText: 'x' }), 'Your Request failed, please re-try. Bad response status: 500', 'brand-alert'],
+      [
+        'a status 500',
+        (r) => r.flush('{}', { status: 500, statusText: 'x' }),
+        'Your Request failed, please re-try. Bad response status: 500',
+        'brand-alert',
+      ],
       ['no connection', (r) => r.error(new ProgressEvent('error')), 'Your Request failed, please re-try. Server error', 'brand-alert'],
     ])('on %s shows the alert, stores nothing and still signs out of Facebook', async (_, answer, text, cssClass) => {
       const { page } = createPage();

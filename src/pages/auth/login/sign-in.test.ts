@@ -1,16 +1,10 @@
-import {
-  emailSignInFields,
-  facebookSignInFields,
-  googleSignInFields,
-  readSignInReply,
-  toFormData,
-} from './sign-in';
+import { emailSignInFields, facebookSignInFields, googleSignInFields, readSignInReply, toFormData } from './sign-in';
 
 const DEVICE = { appType: 'guest', deviceType: 'Android', deviceToken: '' };
 const PROFILE = { userId: 1042, roleId: 5, corporate: '' };
 
 describe('sign-in requests', () => {
-  it('sends every key of each way of sign-in, in the back end\'s order, empty ones included', () => {
+  it("sends every key of each way of sign-in, in the back end's order, empty ones included", () => {
     expect(Object.entries(emailSignInFields('Maya@Example.com', 'pw', DEVICE))).toEqual([
       ['fbEmail', ''],
       ['emailAddress', 'Maya@Example.com'],
@@ -21,9 +15,21 @@ describe('sign-in requests', () => {
       ['signUpType', 'normal'],
     ]);
     expect(Object.keys(facebookSignInFields({ id: 'fb-1', token: 't' }, DEVICE))).toEqual([
-      'fbEmail', 'emailAddress', 'fbId', 'fbToken', 'appType', 'deviceType', 'deviceToken', 'signUpType',
+      'fbEmail',
+      'emailAddress',
+      'fbId',
+      'fbToken',
+      'appType',
+      'deviceType',
+      'deviceToken',
+      'signUpType',
     ]);
-    expect(facebookSignInFields({ id: 'fb-1', token: 't' }, DEVICE)).toMatchObject({ fbEmail: '', emailAddress: '', fbToken: 't', signUpType: 'facebook' });
+    expect(facebookSignInFields({ id: 'fb-1', token: 't' }, DEVICE)).toMatchObject({
+      fbEmail: '',
+      emailAddress: '',
+      fbToken: 't',
+      signUpType: 'facebook',
+    });
     const account = { email: 'a@b.co', userId: 'g-1', displayName: 'A', accessToken: 'at', idToken: 'it' };
     expect(Object.entries(googleSignInFields(account, DEVICE))).toEqual([
       ['fbEmail', ''],
@@ -40,14 +46,22 @@ describe('sign-in requests', () => {
 
   it('builds the multipart form in the same order', () => {
     const form = toFormData({ b: '2', a: '' });
-    expect([...form.entries()]).toEqual([['b', '2'], ['a', '']]);
+    expect([...form.entries()]).toEqual([
+      ['b', '2'],
+      ['a', ''],
+    ]);
   });
 });
 
 describe('readSignInReply', () => {
   it.each<[string, unknown, 'normal' | 'facebook' | 'google', ReturnType<typeof readSignInReply>]>([
     ['a refusal with `result`', { status: 'failure', result: 'Wrong password.', error: 'x' }, 'normal', { kind: 'refused', text: 'Wrong password.' }],
-    ['a refusal with an empty `result`', { status: 'failure', result: '', error: 'No account.' }, 'facebook', { kind: 'refused', text: 'No account.' }],
+    [
+      'a refusal with an empty `result`',
+      { status: 'failure', result: '', error: 'No account.' },
+      'facebook',
+      { kind: 'refused', text: 'No account.' },
+    ],
     ['a refusal with neither text', { status: 'failure', result: null }, 'google', { kind: 'refused', text: '' }],
     ['an e-mail reply of another status without a profile', { status: 'pending' }, 'normal', { kind: 'unexpected' }],
     ['an e-mail "success" whose profile is no record', { status: 'success', UserProfile: 'x' }, 'normal', { kind: 'unexpected' }],

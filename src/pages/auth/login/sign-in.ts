@@ -58,9 +58,7 @@ export function toFormData(fields: SignInFields): FormData {
 }
 
 export type SignInOutcome =
-  | { kind: 'signedIn'; record: UserLoginData; paymentStep: boolean }
-  | { kind: 'refused'; text: string }
-  | { kind: 'unexpected' };
+  { kind: 'signedIn'; record: UserLoginData; paymentStep: boolean } | { kind: 'refused'; text: string } | { kind: 'unexpected' };
 
 /**
  * Judges the back end's answer to a sign-in. A refusal shows `result`, else `error`. An e-mail

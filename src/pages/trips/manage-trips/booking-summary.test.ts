@@ -15,7 +15,15 @@ describe('booking cards', () => {
   ])('%d minutes read %o', (minutes, text) => expect(convertMinutesToTime(minutes)).toBe(text));
 
   it('shows a point-to-point booking with its distance and travel time', () => {
-    const summary = { masterTripId: 7, type: 'VadeDada', subType: 'p2p', pickupTime: '2018-08-31 14:41', duration: 75, estDist: 24.98, totalPrice: 120.5 };
+    const summary = {
+      masterTripId: 7,
+      type: 'VadeDada',
+      subType: 'p2p',
+      pickupTime: '2018-08-31 14:41',
+      duration: 75,
+      estDist: 24.98,
+      totalPrice: 120.5,
+    };
     expect(bookingCard(summary, 'upcoming')).toMatchObject({
       rideTypeLabels: ['Point to Point'],
       pickupDate: 'Aug 31, 2018',

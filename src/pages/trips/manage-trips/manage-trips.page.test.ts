@@ -25,11 +25,20 @@ describe('ManageTripsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
-        ...memoryStoreProviders(new MemoryStorage(), new MemoryStorage({ userLoginData: JSON.stringify({ UserProfile: { userId: 1042 }, result: 'tok' }) })),
+        ...memoryStoreProviders(
+          new MemoryStorage(),
+          new MemoryStorage({ userLoginData: JSON.stringify({ UserProfile: { userId: 1042 }, result: 'tok' }) }),
+        ),
         { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: ANALYTICS, useValue: { trackEvent: async () => undefined } },
-        { provide: NavService, useValue: { setRoot: async (n: string) => void navCalls.push(`root ${n}`), pop: async () => void navCalls.push('pop') } },
-        { provide: ApiService, useValue: { request: async (_m: string, e: string, _b: unknown, q: Record<string, unknown>) => (requests.push([e, q]), reply) } },
+        {
+          provide: NavService,
+          useValue: { setRoot: async (n: string) => void navCalls.push(`root ${n}`), pop: async () => void navCalls.push('pop') },
+        },
+        {
+          provide: ApiService,
+          useValue: { request: async (_m: string, e: string, _b: unknown, q: Record<string, unknown>) => (requests.push([e, q]), reply) },
+        },
       ],
     });
     TestBed.overrideComponent(ManageTripsPage, { set: { template: '', imports: [] } });
@@ -46,7 +55,10 @@ describe('ManageTripsPage', () => {
     await settle();
     expect(requests).toEqual([['guestUpcomingBookings', { token: 'tok', userId: 1042 }]]);
     expect(page.upcomingBookings().map((c) => [c.summary.masterTripId, c.extent, c.cost])).toEqual([[501, '2h 00m', '$310.5']]);
-    expect(states).toEqual([{ name: 'ManageTripsPage', title: 'Manage Trips' }, { name: 'ManageTripsPage', title: 'Manage Trips' }]);
+    expect(states).toEqual([
+      { name: 'ManageTripsPage', title: 'Manage Trips' },
+      { name: 'ManageTripsPage', title: 'Manage Trips' },
+    ]);
     page.tripTypechange('past');
     await settle();
     expect(requests.at(-1)?.[0]).toBe('guestPastBookings');
@@ -65,7 +77,7 @@ describe('ManageTripsPage', () => {
     expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining('Your Request failed, please re-try. Try later')]);
   });
 
-  it('pops on the shell\'s back request and goes to the map page at sign-out, until it is gone', async () => {
+  it("pops on the shell's back request and goes to the map page at sign-out, until it is gone", async () => {
     const fixture = TestBed.createComponent(ManageTripsPage);
     TestBed.inject(UIService).goBack();
     TestBed.inject(EventsService).publish('user:logout', true);

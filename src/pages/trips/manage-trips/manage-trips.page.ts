@@ -86,7 +86,13 @@ export class ManageTripsPage implements OnDestroy {
     const login = this.userLoginData;
     if (!login) return;
     try {
-      const reply = await this.api.request<ApiReply & { bookings?: BookingSummary[] }>('get', endpoint, {}, { token: login.result, userId: login.UserProfile.userId }, true);
+      const reply = await this.api.request<ApiReply & { bookings?: BookingSummary[] }>(
+        'get',
+        endpoint,
+        {},
+        { token: login.result, userId: login.UserProfile.userId },
+        true,
+      );
       if (reply?.status !== 'success') {
         this.alerts.presentAlert(markup`${REQUEST_FAILED}${reply?.message ?? ''}`);
         return;
