@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { Overlays } from '../app/services/overlays.service';
-import { DialogText, toHtml } from '../app/shared/markup';
+import { DialogText, markup, toHtml } from '../app/shared/markup';
+
+/** The opening of every "request failed" dialog; the failure text follows it. */
+export const REQUEST_FAILED = 'Your Request failed, please re-try. ';
 
 export type AlertStyle = 'custom-popup-wrap' | 'custom-popup2' | '';
 
@@ -25,6 +28,11 @@ export class AlertProvider {
   /** Shows the one-button dialog and returns at once. */
   presentAlert(text: DialogText, cssClass: AlertStyle = 'custom-popup-wrap'): void {
     void this.show(text, cssClass, [{ text: 'Ok', role: 'cancel' }]);
+  }
+
+  /** The standard dialog of a request that failed: "Your Request failed, please re-try. " and the failure text. */
+  requestFailed(failure: string, cssClass: AlertStyle = 'custom-popup-wrap'): void {
+    this.presentAlert(markup`${REQUEST_FAILED}${failure}`, cssClass);
   }
 
   /** An information dialog with the button "OK". */

@@ -4,14 +4,13 @@ import { UserLoginData } from '../models/login-record';
 import { CheckDealResponse } from '../models/offer';
 import { PageState } from '../models/page-state';
 import { TripRequest } from '../models/trip-request';
-import { markup } from '../shared/markup';
 import { isRecord } from '../shared/records';
 import { ApiService } from './api.service';
 import { EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { StorageKeys } from './storage-keys';
 
-export const REQUEST_FAILED = 'Your Request failed, please re-try. ';
+export { REQUEST_FAILED } from '../../providers/alert.provider';
 
 /**
  * The shared records of a run, held by reference: a page that changes a record it was handed
@@ -113,7 +112,7 @@ export class DataService {
    */
   deleteUnofferedTrip(): void {
     void this.dropUnofferedTrip().then((outcome) => {
-      if (outcome.failure !== undefined) this.alerts.presentAlert(markup`${REQUEST_FAILED}${outcome.failure}`, '');
+      if (outcome.failure !== undefined) this.alerts.requestFailed(outcome.failure, '');
     });
   }
 
