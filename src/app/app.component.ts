@@ -138,6 +138,8 @@ export class MyApp implements AfterViewInit {
   }
 
   private onBackButton(): void {
+    // A request's loader blocks the screen: the pages beneath it must not move.
+    if (this.overlays.loaderShown()) return;
     const action = backButtonAction(this.navService.topName(), this.currentState, this.rideTypeIcon === 'nameYourPrice');
     switch (action.kind) {
       case 'exitPrompt':
