@@ -19,6 +19,7 @@ import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
+import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from './booking-payment';
 import { BookingPayments } from './booking-payments.service';
@@ -155,7 +156,6 @@ export class PaymentPage implements OnDestroy {
 
   private async payBooking(): Promise<void> {
     const trip = this.pagesData;
-    const card = trip.selectedCard;
     const query = {
       token: this.login?.result,
       userId: this.login?.UserProfile.userId,
@@ -170,8 +170,9 @@ export class PaymentPage implements OnDestroy {
     try {
       reply = await this.api.request<PaymentReply>('get', 'callAuthorizeProfilePayment', {}, query, true);
     } catch (failure) {
+      // A lost answer is told as unconfirmed; PAY sends the same booking and transaction ids again.
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure, 'custom-popup-wrap');
       return;
     }
     if (reply?.status !== 'success') {
@@ -180,7 +181,7 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     this.bookingPaid.set(true);
-    this.payments.settle(trip, reply, { cardNumber: card?.cardNumber, cardType: card?.cardType });
+    this.payments.settle(trip, reply);
   }
 
   private async payExtension(): Promise<void> {
@@ -196,7 +197,8 @@ export class PaymentPage implements OnDestroy {
       reply = await this.api.request<ExtensionReply>('get', 'authorizedPayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
+      if (isUnconfirmed(failure)) this.alerts.requestFailed(failure, 'custom-popup-wrap');
+      else this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
       return;
     }
     if (reply?.status !== 'success') {
