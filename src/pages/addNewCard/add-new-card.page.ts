@@ -23,6 +23,7 @@ import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
 import { EXPIRY_MONTHS, YearMonth, billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const CARD_ADDED_CHOOSE_IT = 'Your card has been added. Please choose it from your cards to go on.';
 
@@ -100,9 +101,8 @@ export class AddNewCardPage implements OnDestroy {
   private readonly stopListening: () => void;
 
   constructor() {
-    this.events.publish('menu:header', true);
+    inject(PageAnnouncer).announce({ state: { name: 'AddNewCard', title: 'Add New Card' }, header: true });
     this.stopListening = this.events.subscribe('user:logout', () => this.ui.setPage(0));
-    this.data.pageLoadEvent({ name: 'AddNewCard', title: 'Add New Card' });
     this.fromManagePayment = this.store.get(StorageKeys.fromManagePayment);
   }
 
