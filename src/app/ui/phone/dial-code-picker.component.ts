@@ -19,7 +19,7 @@ import { DEFAULT_DIAL_CODE, dialCodeOptions, dialCodeRow } from './dial-codes';
   template: `
     <button
       type="button"
-      class="dial-code"
+      class="kx-input dial-code"
       aria-haspopup="dialog"
       [attr.aria-label]="label() + ', ' + value().trim()"
       [disabled]="disabled() || countries().length === 0"
