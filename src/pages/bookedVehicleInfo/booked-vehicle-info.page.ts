@@ -2,7 +2,6 @@ import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertProvider } from '../../providers/alert.provider';
 import { BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
 import { PaymentDetailsComponent } from '../../app/booking-summary/payment-details.component';
@@ -26,6 +25,7 @@ import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
 import { SignInPrompt } from '../../app/services/sign-in-prompt.service';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { CountryDialCode, isCorporateApplied } from '../../app/shared/input-checks';
 import { asAmount, dollars } from '../../app/shared/money';
 import { NOTE_RULE_TEXT, joinVehicleNotes, notePasses } from '../../app/shared/notes';
@@ -66,7 +66,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
   private readonly signIn = inject(SignInPrompt);
   private readonly booking = inject(BookingFlow);
@@ -138,9 +138,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.disableConfirmBtn.set(false);
-    this.data.pageLoadEvent({ name: 'BookedVehicleInfo', title: 'Review' });
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'BookedVehicleInfo', title: 'Review' }, header: true, menu: true });
     const login = this.data.getUserLoginData() ?? null;
     this.userLoginData.set(login);
     if (login) {
