@@ -36,7 +36,8 @@ export class FakeNav {
   push = async (name: PageName) => void (this.stack.push(name), this.calls.push(`push ${name}`));
   pop = async () => void (this.stack.pop(), this.calls.push('pop'));
   popTo = async (index: number) => void ((this.stack.length = index + 1), this.calls.push(`popTo ${index}`));
-  setRoot = async (name: PageName) => void ((this.stack = [name]), this.calls.push(`setRoot ${name}`));
+  setRoot = async (name: PageName, params?: object) =>
+    void ((this.stack = [name]), this.calls.push(`setRoot ${name}${params ? ` ${JSON.stringify(params)}` : ''}`));
 }
 
 export interface PageSetUp {
@@ -120,6 +121,9 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     menu,
     wheel,
     events: TestBed.inject(EventsService),
+    ui: TestBed.inject(UIService),
+    /** Unloads the page, as a pop or a new root does. */
+    destroy: () => fixture.destroy(),
     alerts: overlays.alerts,
     /** Enters the page as the framework does, and lets its dialogs open. */
     enter: async () => {
@@ -131,6 +135,11 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       await fixture.whenStable();
       const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
       return buttons.map((b) => `${b.textContent?.trim()}${b.disabled ? ' (disabled)' : ''}`);
+    },
+    /** The rendered page, once it has drawn. */
+    rendered: async () => {
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
     },
     text: async () => {
       await fixture.whenStable();
