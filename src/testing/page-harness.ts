@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserLoginData } from '../app/models/login-record';
 import { PageState } from '../app/models/page-state';
@@ -19,6 +18,8 @@ import { NavService } from '../app/services/nav.service';
 import { UIService } from '../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from './fakes';
 import { loadStore, memoryStoreProviders } from './store';
+import { recordPageStates } from './shell';
+import { ShellState } from '../app/shell/shell-state';
 
 export const GUEST: UserLoginData = {
   UserProfile: { userId: 1042, roleId: 5, corporate: '' },
@@ -63,14 +64,13 @@ export class FakeWheel {
 }
 
 /**
- * A page on the real services, with the back end, dialogs, navigation, side menu, tracker, clock
+ * A page on the real services, with the back end, dialogs, navigation, tracker, clock
  * and wheel picker faked. The trip request and the offer are those given, or none.
  */
 export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const overlays = fakeOverlayProviders();
   const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
   const analytics: string[][] = [];
-  const menu: boolean[] = [];
   const secure = new MemoryStorage(setUp.login === null ? {} : { userLoginData: JSON.stringify(setUp.login ?? GUEST) });
   const plain = new MemoryStorage(setUp.stored);
   const wheel = new FakeWheel();
@@ -87,14 +87,13 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       { provide: ANALYTICS, useValue: tracker },
       { provide: CLOCK, useValue: { now: () => now } },
       { provide: WHEEL_PICKER, useValue: wheel },
-      { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
   if (!setUp.render) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const store: KeyValueStore = await loadStore();
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
-  data.onPageLoad((state) => states.push(state));
+  recordPageStates(states);
   const trip: TripRequest | undefined = setUp.trip && structuredClone(setUp.trip);
   if (trip) data.setPagesData(trip);
   const offer = setUp.offer && structuredClone(setUp.offer);
@@ -118,7 +117,7 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     states,
     wizard,
     analytics,
-    menu,
+    shell: TestBed.inject(ShellState),
     wheel,
     events: TestBed.inject(EventsService),
     ui: TestBed.inject(UIService),

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
@@ -20,7 +19,6 @@ import { FaqEntry, readFaq, toogleItem } from './faq';
 export class FaqPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
-  private readonly menu = inject(MenuController);
   private readonly announcer = inject(PageAnnouncer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -38,8 +36,7 @@ export class FaqPage {
   }
 
   ionViewWillEnter(): void {
-    this.announcer.announce({ state: { name: 'FaqPage', title: 'FAQ' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'FaqPage', title: 'FAQ' }, header: true, menu: true });
     void this.load();
   }
 

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
@@ -27,7 +26,6 @@ export class FeedbackPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly announcer = inject(PageAnnouncer);
 
   readonly selectedUsabilityFeedBack = signal<Rating>(0);
@@ -45,8 +43,7 @@ export class FeedbackPage {
   }
 
   ionViewWillEnter(): void {
-    this.announcer.announce({ state: { name: 'FeedbackPage', title: 'Feedback' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'FeedbackPage', title: 'Feedback' }, header: true, menu: true });
   }
 
   usabilityFeedback(value: Rating): void {

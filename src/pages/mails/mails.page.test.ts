@@ -37,7 +37,7 @@ describe('MailsPage', () => {
       ]);
       await t.answer(req, INBOX);
       expect(t.states).toEqual([{ name: 'MailsPage', title: 'Mails' }]);
-      expect(t.menu).toEqual([true]);
+      expect(t.shell.menuEnabled()).toBe(true);
       const rows = [...(await t.rendered()).querySelectorAll('[data-testid="inbox-row"]')];
       expect(rows.map((r) => [r.textContent?.trim(), r.classList.contains('message--unread')])).toEqual([
         ['TripExtention for trip id 8123', true],

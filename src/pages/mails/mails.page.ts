@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mail } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
@@ -26,7 +25,6 @@ export class MailsPage {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly announcer = inject(PageAnnouncer);
 
   /** Replaced only by a successful load. */
@@ -49,8 +47,7 @@ export class MailsPage {
   }
 
   ionViewWillEnter(): void {
-    this.announcer.announce({ state: { name: 'MailsPage', title: 'Mails' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'MailsPage', title: 'Mails' }, header: true, menu: true });
     void this.loadData();
   }
 

@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { StoredCard } from '../../app/models/card-profile';
 import { CardProfiles } from '../../app/payment/card-profiles.service';
 import { StoredCardsComponent } from '../../app/payment/stored-cards.component';
@@ -22,7 +21,6 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
 export class ManagePaymentPage {
   private readonly cardProfiles = inject(CardProfiles);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly announcer = inject(PageAnnouncer);
   private readonly signedIn = inject(SignedInPage);
@@ -38,8 +36,7 @@ export class ManagePaymentPage {
 
   /** Every entry, also the return from the card form, loads the list afresh. */
   ionViewWillEnter(): void {
-    this.announcer.announce({ state: { name: 'ManagePayment', title: 'Manage Payment' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'ManagePayment', title: 'Manage Payment' }, header: true, menu: true });
     void this.getPaymentMethodDetails();
   }
 

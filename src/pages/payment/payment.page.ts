@@ -2,7 +2,6 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { ExtensionReply, PaymentReply, StoredCard } from '../../app/models/card-profile';
@@ -24,6 +23,7 @@ import { isChoosable } from '../../app/payment/card-logos';
 import { CardProfiles } from '../../app/payment/card-profiles.service';
 import { StoredCardsComponent } from '../../app/payment/stored-cards.component';
 import { PaymentRoute, paymentRoute } from './payment-route';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /**
  * The payment step: the guest's stored cards, and the chosen one used to pay a booking, to pay a
@@ -42,7 +42,7 @@ export class PaymentPage implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UIService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly store = inject(KeyValueStore);
   private readonly analytics = inject(ANALYTICS);
   private readonly payments = inject(BookingPayments);
@@ -64,7 +64,7 @@ export class PaymentPage implements OnDestroy {
   private readonly stopListening: () => void;
 
   constructor() {
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ header: true });
     this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
     this.pagesData = this.data.getPagesData() ?? {};
     this.data.setPagesData(this.pagesData);
@@ -81,11 +81,13 @@ export class PaymentPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
     this.disablePaymentButton.set(false);
     this.bookingPaid.set(this.route === 'booking' && this.payments.isPaid(this.pagesData));
-    this.data.pageLoadEvent({ name: this.pagesData.fromBookingFlow ? 'Payment' : 'PaymentOther', title: 'Payment' });
+    this.announcer.announce({
+      state: { name: this.pagesData.fromBookingFlow ? 'Payment' : 'PaymentOther', title: 'Payment' },
+      header: true,
+      menu: true,
+    });
     this.login = this.data.getUserLoginData();
     if (!this.login) {
       this.data.deleteUnofferedTrip();

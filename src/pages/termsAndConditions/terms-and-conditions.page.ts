@@ -1,6 +1,5 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
@@ -27,8 +26,7 @@ export class TermsAndConditionsPage {
   readonly tac = signal<string | undefined>(undefined);
 
   constructor() {
-    inject(PageAnnouncer).announce({ state: { name: 'TermsAndConditionsPage', title: 'Terms And Conditions' }, header: true });
-    void inject(MenuController).enable(true);
+    inject(PageAnnouncer).announce({ state: { name: 'TermsAndConditionsPage', title: 'Terms And Conditions' }, header: true, menu: true });
   }
 
   ionViewWillEnter(): void {
