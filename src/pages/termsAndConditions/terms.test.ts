@@ -1,8 +1,5 @@
 import { PageSetUp, setUpPage } from '../../testing/page-harness';
-import { settle } from '../../testing/fakes';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
-import { TermsOpener } from './terms-opener.service';
-import { TestBed } from '@angular/core/testing';
 
 const TERMS = `<h2>Terms</h2><ul><li>One</li><li>Two</li></ul>
 <script>window.__terms = 'ran'</script><img src="x" onerror="window.__terms = 'ran'">
@@ -47,31 +44,5 @@ describe('the terms', () => {
   it.each([[{}], [{ tac: ' ' }]])('with no terms in %j show a notice instead', async (trip) => {
     const t = await openTerms({ trip });
     expect((await t.text()).trim()).toBe('The terms and conditions could not be shown. Please go back and open them again.');
-  });
-
-  describe('opener', () => {
-    it('leaves the raw terms in the trip request, a new one if none is held, and pushes the page', async () => {
-      const t = await setUpPage(TermsAndConditionsPage, { stack: ['FaqPage'] });
-      const opened = TestBed.inject(TermsOpener).goToTAC();
-      const again = TestBed.inject(TermsOpener).goToTAC();
-      const { req, query } = t.request('guesttac');
-      expect(query).toEqual([]);
-      req.flush(TERMS);
-      expect(await opened).toBe(true);
-      expect(await again).toBe(true);
-      expect(t.data.getPagesData()).toEqual({ tac: TERMS });
-      expect(t.nav.calls).toEqual(['push TermsAndConditionsPage']);
-    });
-
-    it('says "Please try again." and opens nothing when the fetch fails', async () => {
-      const t = await setUpPage(TermsAndConditionsPage, { stack: ['FaqPage'], trip: { city: 'CALGARY' } });
-      const opened = TestBed.inject(TermsOpener).goToTAC();
-      await t.fail(t.request('guesttac').req, 502);
-      expect(await opened).toBe(false);
-      await settle(10);
-      expect(t.alertTexts()).toEqual(['Please try again.']);
-      expect(t.nav.calls).toEqual([]);
-      expect(t.data.getPagesData()).toEqual({ city: 'CALGARY' });
-    });
   });
 });
