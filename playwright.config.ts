@@ -17,7 +17,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
-  timeout: 45_000,
+  timeout: 75_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],

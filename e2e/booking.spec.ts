@@ -1,5 +1,6 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, givePassengerContact, queryOf, reviewVehicles, screenshotWhole } from './journey';
+import { expectAccessible } from './a11y';
 
 const review = (page: Page) => page.locator('page-booked-vehicle-info');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
@@ -24,6 +25,7 @@ test.describe('review, booking and confirmation', () => {
     await expect(review(page).locator('[data-testid="booked-vehicle"]')).toHaveCount(2);
     const total = await expectSums(review(page));
     await screenshotWhole(page, 'test-results/screens/review.png');
+    await expectAccessible(page, 'review');
 
     // The second vehicle's hourly rate matrix opens over the review and leaves it as it was.
     await review(page).getByRole('button', { name: 'Hourly rate matrix' }).nth(1).click();
@@ -57,6 +59,7 @@ test.describe('review, booking and confirmation', () => {
     await expect(confirmation.getByTestId('card-line')).toHaveCount(0);
     await expect.poll(() => storedValue(page, 'trxId')).toBeNull();
     await screenshotWhole(page, 'test-results/screens/confirmation.png');
+    await expectAccessible(page, 'confirmation');
 
     await confirmation.getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
@@ -126,6 +129,7 @@ test.describe('review, booking and confirmation', () => {
     await expect(dialog(page)).toContainText('Company billing is not available right now. Please try again later.');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/review-settlement-refused.png' });
+    await expectAccessible(page, 'review settlement refused');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     expect((await pageNames(page)).at(-1)).toBe('BookedVehicleInfoPage');
     await expect(confirm(page)).toBeEnabled();

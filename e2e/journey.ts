@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, pageNames, settled, type Page } from './fixtures';
 import type { StandInClient } from './stand-in';
 
@@ -23,6 +24,7 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
   await settled(page);
+  await expectAccessible(page, 'vehicle list');
 }
 
 /** Login records of the stand-in's two guests, as sign-in stores them. */
@@ -55,6 +57,7 @@ export async function reviewVehicles(page: Page, vehicles: string[], ride: RideA
   await expect.poll(() => pageNames(page)).toContain('BookedVehicleInfoPage');
   await expect(page.locator('page-booked-vehicle-info').getByTestId('estimated-total')).toBeVisible();
   await settled(page);
+  await expectAccessible(page, 'review');
 }
 
 /** From the city choice, through the map page and the ride type, to the filled-in ride details. */
@@ -68,17 +71,24 @@ export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise
     luggage = 0,
     daysAhead = 3,
   } = ride;
+  await expect(page.getByRole('button', { name: city })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'city choice');
   await page.getByRole('button', { name: city }).click();
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
   await chooseSuggestion(page, page.getByLabel('Pickup Location'), pickup, pickup);
   await chooseSuggestion(page, page.getByLabel('Drop-off Location'), dropOff, dropOff);
   const next = page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
   await expect(next).toBeEnabled({ timeout: 15_000 });
+  await expectAccessible(page, 'map page');
   await next.click();
   await page.locator('page-ride-type').getByRole('radio', { name: rideType }).click();
+  await settled(page);
+  await expectAccessible(page, 'ride type');
   await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('RideDetailsPage');
   await settled(page);
+  await expectAccessible(page, 'ride details');
   const zone = city === 'TORONTO' ? 'America/Toronto' : 'America/Edmonton';
   await choosePickupDay(page, daysAfter((await cityNow(page, zone)).day, daysAhead));
   if (passengers !== 1) await spinWheel(page, 'No. of Passengers', [String(passengers)]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, localCalls, pageNames, pressBack, settled, storedValue, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 interface MapSnapshot {
   center: { lat: number; lng: number };
@@ -82,6 +83,8 @@ test.describe('the map page', () => {
       await pickup(page).click();
       await pickup(page).pressSequentially('Fairmont');
       await expect(dropOff(page)).toBeDisabled();
+      await expect(page.getByRole('option', { name: 'Fairmont Palliser' })).toBeVisible();
+      await expectAccessible(page, 'map page with suggestions');
       await page.getByRole('option', { name: 'Fairmont Palliser' }).click();
       await expect(pickup(page)).toHaveValue('Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
       await expect(dropOff(page)).toBeEnabled();
@@ -94,6 +97,7 @@ test.describe('the map page', () => {
       await expect(next(page)).toBeEnabled();
       await settled(page);
       await page.screenshot({ path: 'test-results/screens/map-page.png' });
+      await expectAccessible(page, 'map page');
 
       await next(page).click();
       await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage']);
@@ -121,6 +125,7 @@ test.describe('the map page', () => {
       await page.getByRole('radio', { name: 'Point to Point' }).click();
       await settled(page);
       await page.screenshot({ path: 'test-results/screens/ride-type.png' });
+      await expectAccessible(page, 'ride type');
       await pressBack(page);
       await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
       await expect(pickup(page)).toHaveValue('Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
@@ -147,6 +152,8 @@ test.describe('the map page', () => {
   test('refuses an address outside the service area, without a postal code, or that cannot be found', async ({ page, openApp, standIn }) => {
     await openMap(page, openApp, 'CALGARY');
     await typeAddress(page, pickup(page), 'CrossIron Mills');
+    await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'map page with a refused address');
     await closeDialog(page, 'Currently, we are not providing services in your area.');
     await typeAddress(page, pickup(page), 'Calgary');
     await closeDialog(page, 'Please enter a specific address.');

@@ -1,6 +1,7 @@
 import { expect, pageNames, settled, test, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST, reviewVehicles, turnTo } from './journey';
 import type { StandInClient } from './stand-in';
+import { expectAccessible } from './a11y';
 
 const payment = (page: Page) => page.locator('page-payment');
 const cardForm = (page: Page) => page.locator('page-add-new-card');
@@ -51,10 +52,12 @@ test.describe('the payment step', () => {
     await expect(payment(page).getByRole('checkbox', { name: /Expiry Date/ })).toHaveCount(3);
     await expect(pay(page)).toBeDisabled();
     await page.screenshot({ path: 'test-results/screens/payment.png' });
+    await expectAccessible(page, 'payment');
 
     await storedCard(page, '1111').click();
     await expect(pay(page)).toBeEnabled();
     await page.screenshot({ path: 'test-results/screens/payment-card-chosen.png' });
+    await expectAccessible(page, 'payment card chosen');
     await pay(page).click();
 
     await expectPaidWith(page, '••••1111 Visa');
@@ -95,6 +98,7 @@ test.describe('the payment step', () => {
     await confirmation(page).getByTestId('card-line').scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/payment-confirmation.png' });
+    await expectAccessible(page, 'payment confirmation');
   });
 
   test("a declined card shows the back end's message, and the guest pays with another card", async ({ page, openApp, standIn }) => {
@@ -105,6 +109,7 @@ test.describe('the payment step', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/payment-declined.png' });
+    await expectAccessible(page, 'payment declined');
     await closeDialog(page, 'This transaction has been declined.');
     expect((await pageNames(page)).at(-1)).toBe('PaymentPage');
     await expect(pay(page)).toBeEnabled();
@@ -142,6 +147,7 @@ test.describe('the payment step', () => {
     await expect(dialog(page)).not.toContainText('failed');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/payment-unconfirmed.png' });
+    await expectAccessible(page, 'payment unconfirmed');
     await closeDialog(page, 'We could not confirm your payment');
     expect((await pageNames(page)).at(-1)).toBe('PaymentPage');
     expect(await charges(standIn)).toHaveLength(1);
@@ -181,6 +187,7 @@ test.describe('the payment step', () => {
     await expect(addAndPay).toBeEnabled();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/card-form.png' });
+    await expectAccessible(page, 'card form');
 
     await addAndPay.click();
     await closeDialog(page, 'This transaction has been declined.');

@@ -1,5 +1,6 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, queryOf, reviewVehicles, screenshotWhole, turnTo } from './journey';
+import { expectAccessible } from './a11y';
 
 const review = (page: Page) => page.locator('page-booked-vehicle-info');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
@@ -39,6 +40,7 @@ test.describe('the review: promo code and account credit', () => {
     await expect(promoField(page)).toBeDisabled();
     await expect(promoField(page)).toHaveCSS('text-transform', 'uppercase');
     await screenshotWhole(page, 'test-results/screens/review-promo-applied.png');
+    await expectAccessible(page, 'review promo applied');
 
     await review(page).getByRole('button', { name: 'Reset' }).click();
     await expect(promoField(page)).toHaveValue('');
@@ -49,6 +51,7 @@ test.describe('the review: promo code and account credit', () => {
     await dismissAlert(page, 'This promo code has expired.');
     await expect(review(page).getByText('This promo code has expired.')).toBeVisible();
     await screenshotWhole(page, 'test-results/screens/review-promo-refused.png');
+    await expectAccessible(page, 'review promo refused');
     await promoField(page).press('End');
     await promoField(page).press('Backspace');
     await expect(review(page).getByText('This promo code has expired.')).toHaveCount(0);
@@ -82,6 +85,7 @@ test.describe('the review: promo code and account credit', () => {
       await expect(review(page).getByTestId('credit')).toContainText(`Account Credit ($${creditLeft.toFixed(2)})`);
       expect(await total(page)).toBe(0);
       await screenshotWhole(page, `test-results/screens/review-paid-by-credit-${guest.UserProfile.userId}.png`);
+      await expectAccessible(page, 'review paid by credit');
 
       await confirm(page).click();
       await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
@@ -145,6 +149,7 @@ test.describe('the review: notes, flight and meeting point', () => {
     await sheet.getByRole('button', { name: 'Done' }).click();
     await expect(review(page).getByRole('textbox', { name: 'Meeting Point' })).toHaveValue('Baggage Claim Carousel');
     await screenshotWhole(page, 'test-results/screens/review-notes-flight.png');
+    await expectAccessible(page, 'review notes flight');
 
     await review(page).getByRole('button', { name: 'Redeem' }).click();
     const booking = page.waitForRequest(/\/velmora\/bookTrip\?/);
@@ -216,6 +221,7 @@ test.describe('the review: company passenger contact', () => {
     await popup.getByRole('textbox', { name: 'Extension' }).pressSequentially('12');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/review-passenger-contact.png' });
+    await expectAccessible(page, 'review passenger contact');
 
     // The first settlement is refused: the next CONFIRM opens the popup with what was saved.
     await standIn.setFault({ endpoint: 'corporateBookingPayment', kind: 'refusal', times: 1 });

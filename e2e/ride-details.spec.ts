@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pageNames, pressBack, settled, storedValue, test } from './fixtures';
 import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
+import { expectAccessible } from './a11y';
 
 // The phone lies far from the city: every pickup value must follow Calgary's clock.
 test.use({ timezoneId: 'Asia/Kolkata', geolocation: { latitude: 51.0443, longitude: -114.0631 }, permissions: ['geolocation'] });
@@ -65,7 +66,7 @@ const dialog = (page: Page) => page.locator('ion-alert');
 
 test.describe('the ride details', () => {
   // Each test goes through the map page and the ride type first.
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 90_000 });
 
   test('a guest sets the ride details on the city clock and receives offers', async ({ page, openApp, standIn }) => {
     await openRideDetails(page, openApp);
@@ -74,6 +75,7 @@ test.describe('the ride details', () => {
     await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue('Mar 23, 2027');
     await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(now.hour + 2)}:${twoDigits(now.minute + 5)}`);
     await page.screenshot({ path: 'test-results/screens/ride-details.png' });
+    await expectAccessible(page, 'ride details');
 
     // The date field offers the city's days of the booking window on wheels.
     await page.getByLabel('Pickup Date', { exact: true }).click();
@@ -81,6 +83,7 @@ test.describe('the ride details', () => {
     await expect(dateSheet.locator('ion-picker-column[aria-label="Select a day"] ion-picker-column-option').first()).toHaveText('23');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/screens/ride-details-date-sheet.png' });
+    await expectAccessible(page, 'ride details date sheet');
     await dateSheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(dateSheet).toHaveCount(0);
 
@@ -94,6 +97,7 @@ test.describe('the ride details', () => {
     await page.locator('ion-segment-button[value="yes_yes"]').click();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/ride-details-filled.png' });
+    await expectAccessible(page, 'ride details filled');
     await standIn.clearLog();
     await next(page).click();
 
@@ -136,6 +140,7 @@ test.describe('the ride details', () => {
     await expect(dialog(page)).toContainText('At least 2Hrs advance notice is required, please change “Pickup Hour”');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/ride-details-notice.png' });
+    await expectAccessible(page, 'ride details notice');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await standIn.requests('checkDeals')).toEqual([]);
@@ -152,6 +157,7 @@ test.describe('the ride details', () => {
     await expect(dialog(page).locator('li')).toHaveText(['SUV - 3Hrs', 'Stretch - 12Hrs', 'Bus - 24Hrs']);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/ride-details-short-notice.png' });
+    await expectAccessible(page, 'ride details short notice');
     await dialog(page).getByRole('button', { name: 'Proceed With Current Option' }).click();
     await expect.poll(async () => (await standIn.requests('checkDeals')).length).toBe(1);
     await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
@@ -190,6 +196,7 @@ test.describe('the ride details', () => {
     ]);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/ride-details-no-availability.png' });
+    await expectAccessible(page, 'ride details no availability');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await standIn.clearOverrides();
     await standIn.clearLog();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, localCalls, pageNames, settled, storedValue, test } from './fixtures';
 import { fillRideDetails } from './journey';
+import { expectAccessible } from './a11y';
 
 const OPENER = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage'];
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -59,11 +60,13 @@ test.describe('signing in from a bid', () => {
   test('an individual guest signs in with e-mail and password and is back on the ride details', async ({ page, openApp, standIn }) => {
     await openSignInFromABid(page, openApp, { device: { platform: 'Android' } });
     await page.screenshot({ path: 'test-results/screens/sign-in.png' });
+    await expectAccessible(page, 'sign in');
     // Blanks typed around the address are dropped; the letter case goes as typed.
     await signInWithEmail(page, '  Maya.Okafor@example.com ', 'Maya#1042');
     await expectBackOnRideDetails(page);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/sign-in-back-on-ride-details.png' });
+    await expectAccessible(page, 'sign in back on ride details');
 
     const [request] = await standIn.requests('login');
     expect(request?.method).toBe('POST');
@@ -99,6 +102,7 @@ test.describe('signing in from a bid', () => {
     await expect(dialog(page)).toContainText('Invalid email address or password.');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/screens/sign-in-wrong-password.png' });
+    await expectAccessible(page, 'sign in wrong password');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await pageNames(page)).toEqual([...OPENER, 'LoginPage']);

@@ -1,4 +1,5 @@
 import { expect, localCalls, pageNames, pressBack, settled, storedValue, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 test.describe('start-up and the city choice', () => {
   test('a first start opens the city choice with CALGARY highlighted and stores nothing', async ({ page, openApp }) => {
@@ -8,6 +9,7 @@ test.describe('start-up and the city choice', () => {
     await expect(page.getByRole('button', { name: 'TORONTO' })).toHaveAttribute('aria-pressed', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/city-choice.png' });
+    await expectAccessible(page, 'city choice');
     expect(await storedValue(page, 'selectedCity')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { expect, localCalls, pageNames, settled, test, type Page } from './fixtures';
 import { askForOffers } from './journey';
+import { expectAccessible } from './a11y';
 
 const GUEST = { UserProfile: { userId: 1042, firstName: 'Avery', roleId: 5, corporate: '' }, result: 'local-token-1042', lastLoginAs: 'normal' };
 
@@ -19,6 +20,7 @@ test.describe('the vehicle list', () => {
     await expect(row(page, 'Executive Sedan').locator('.vehicle__price')).toHaveText('$85.00');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list.png' });
+    await expectAccessible(page, 'vehicle list');
 
     // Two sedans seat 6, but the tile switched off hides one of them: the hidden one does not count.
     await row(page, 'Executive Sedan').getByRole('checkbox').click();
@@ -28,6 +30,7 @@ test.describe('the vehicle list', () => {
     await status(page).scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list-selection.png' });
+    await expectAccessible(page, 'vehicle list selection');
     await tile(page, 'Sedan').click();
     await expect(tile(page, 'Sedan')).toHaveAttribute('aria-pressed', 'false');
     await expect(row(page, 'Executive Sedan')).toHaveCount(0);
@@ -42,6 +45,7 @@ test.describe('the vehicle list', () => {
     await expect(alert).toContainText('Number of selected vehicle(s) do not fulfill number of requested passenger/luggage count.');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list-capacity.png' });
+    await expectAccessible(page, 'vehicle list capacity');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
     expect(await pageNames(page)).toContain('VehicleSelectionPage');
@@ -111,6 +115,7 @@ test.describe('the vehicle details', () => {
     await expect(details.locator('.total')).toHaveText(/Estimated price\(excl\. fees & taxes\)\s*115\.00/);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-details.png', fullPage: true });
+    await expectAccessible(page, 'vehicle details');
 
     await details.getByRole('button', { name: 'Show the Hourly Price Matrix' }).click();
     const modal = page.locator('ion-modal.rate-matrix-modal');
@@ -123,6 +128,7 @@ test.describe('the vehicle details', () => {
       .toMatchObject({ width: 300, height: 127, left: viewport.width / 2 - 150, top: viewport.height / 2 - 100 });
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/rate-matrix.png' });
+    await expectAccessible(page, 'rate matrix');
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
 
@@ -176,5 +182,6 @@ test.describe('the vehicle list on a wide screen in landscape', () => {
     await expect(page.locator('page-vehicle-selection ion-content .status')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list-landscape.png' });
+    await expectAccessible(page, 'vehicle list landscape');
   });
 });

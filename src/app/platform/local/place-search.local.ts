@@ -43,6 +43,7 @@ export class LocalPlaceSearch implements PlaceSearch {
   ) {
     this.list.className = 'kx-place-list';
     this.list.setAttribute('role', 'listbox');
+    this.list.setAttribute('aria-label', 'Suggested places');
     this.list.hidden = true;
     input.setAttribute('autocomplete', 'off');
     input.addEventListener('input', this.onInput);
