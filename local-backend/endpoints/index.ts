@@ -7,6 +7,9 @@ import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
 import { offers } from './offers';
+import { passwords } from './passwords';
+import { referrals } from './referrals';
+import { registration } from './registration';
 import { shell } from './shell';
 import { trips } from './trips';
 
@@ -20,6 +23,9 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  registration,
+  passwords,
+  referrals,
   booking,
   trips,
   cards,
