@@ -43,6 +43,14 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
+  ForgotPassswordPage: {
+    segment: 'forgot-password',
+    load: () => import('../pages/auth/forgot-password/forgot-password.page').then((m) => m.ForgotPassswordPage),
+  },
+  ResetPasswordPage: {
+    segment: 'reset-password',
+    load: () => import('../pages/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
   SelectAddressPage: { segment: 'selectAddress', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
   RideTypePage: { segment: 'rideType', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },

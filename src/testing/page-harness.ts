@@ -4,21 +4,22 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { UserLoginData } from '../../app/models/login-record';
-import { PageState } from '../../app/models/page-state';
-import { CheckDealResponse } from '../../app/models/offer';
-import { TripRequest } from '../../app/models/trip-request';
-import { PageName } from '../../app/pages.registry';
-import { ANALYTICS, AnalyticsPort } from '../../app/platform/analytics.port';
-import { CLOCK } from '../../app/platform/clock.port';
-import { WHEEL_PICKER, WheelRequest } from '../../app/platform/wheel-picker.port';
-import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
-import { KeyValueStore } from '../../app/services/key-value-store.service';
-import { NavService } from '../../app/services/nav.service';
-import { UIService } from '../../app/services/ui.service';
-import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
-import { loadStore, memoryStoreProviders } from '../../testing/store';
+import { UserLoginData } from '../app/models/login-record';
+import { PageState } from '../app/models/page-state';
+import { CheckDealResponse } from '../app/models/offer';
+import { TripRequest } from '../app/models/trip-request';
+import { PageName } from '../app/pages.registry';
+import { ANALYTICS, AnalyticsPort } from '../app/platform/analytics.port';
+import { CLOCK } from '../app/platform/clock.port';
+import { DEVICE, DevicePort } from '../app/platform/device.port';
+import { WHEEL_PICKER, WheelRequest } from '../app/platform/wheel-picker.port';
+import { DataService } from '../app/services/data.service';
+import { EventsService } from '../app/services/events.service';
+import { KeyValueStore } from '../app/services/key-value-store.service';
+import { NavService } from '../app/services/nav.service';
+import { UIService } from '../app/services/ui.service';
+import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from './fakes';
+import { loadStore, memoryStoreProviders } from './store';
 
 export const GUEST: UserLoginData = {
   UserProfile: { userId: 1042, roleId: 5, corporate: '' },
@@ -61,7 +62,7 @@ export class FakeNav {
   setRoot = async (name: PageName) => void ((this.stack = [name]), this.calls.push(`setRoot ${name}`));
 }
 
-export interface CardPageSetUp {
+export interface PageSetUp {
   login?: UserLoginData | null;
   trip?: TripRequest;
   offer?: CheckDealResponse;
@@ -71,6 +72,8 @@ export interface CardPageSetUp {
   render?: boolean;
   /** The phone's clock; 15 Dec 2026 by default. */
   now?: Date;
+  /** The platform name the device reports; "Android" by default. */
+  platform?: string;
 }
 
 /** A wheel picker that records what it was asked and answers what the test turned it to. */
@@ -83,8 +86,8 @@ export class FakeWheel {
   };
 }
 
-/** The card pages on the real services, with the back end, dialogs, navigation and tracker faked. */
-export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {}) {
+/** A page on the real services, with the back end, dialogs, navigation, device and tracker faked. */
+export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const overlays = fakeOverlayProviders();
   const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
   const analytics: string[][] = [];
@@ -105,6 +108,7 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
       { provide: ANALYTICS, useValue: tracker },
       { provide: CLOCK, useValue: { now: () => now } },
       { provide: WHEEL_PICKER, useValue: wheel },
+      { provide: DEVICE, useValue: fakeDevice(setUp.platform ?? 'Android') },
       { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
@@ -138,6 +142,8 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
     wheel,
     events: TestBed.inject(EventsService),
     alerts: overlays.alerts,
+    loadings: overlays.loadings,
+    fixture,
     /** Enters the page as the framework does, and lets its dialogs open. */
     enter: async () => {
       component.ionViewWillEnter();
@@ -155,10 +161,11 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
     },
     /** The texts of the dialogs shown so far. */
     alertTexts: () => dialogTexts(overlays.alerts),
-    /** The one open request to an endpoint, with its query pairs in the order sent. */
+    /** The one open request to an endpoint, with its query pairs (or multipart fields) in the order sent. */
     request: (endpoint: string) => {
       const req = http.expectOne((r) => r.url.split('?')[0].endsWith(`/${endpoint}`));
-      return { req, query: queryOf(req) };
+      const body = req.request.body;
+      return { req, query: queryOf(req), form: body instanceof FormData ? ([...body.entries()] as [string, string][]) : undefined };
     },
     /** Answers a request and lets the page take the answer. */
     answer: async (req: TestRequest, reply: unknown) => {
@@ -170,6 +177,10 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
       await settle(10);
     },
   };
+}
+
+function fakeDevice(platform: string): DevicePort {
+  return { platformName: () => platform.toLowerCase(), rawPlatformName: () => platform, appVersion: async () => '1.0.3' };
 }
 
 function queryOf(req: TestRequest): [string, string][] {
