@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { toFormData } from '../../../app/account/account-forms';
-import { readAccountReply } from '../../../app/account/account-reply';
+import { postUnderLoader } from '../../../app/account/account-request';
 import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
 import { ApiService } from '../../../app/services/api.service';
 import { KeyValueStore } from '../../../app/services/key-value-store.service';
@@ -44,12 +44,10 @@ export class ForgotPassswordPage implements OnDestroy {
   async resetPassword(values: { email: string }): Promise<void> {
     if (this.sending() || this.forgotPwdForm.invalid) return;
     this.sending.set(true);
-    this.alerts.presentLoadingCustom();
     const form = toFormData({ emailAddress: values.email });
     // Kept whatever the answer, for the reset page and for the next attempt.
     this.store.set(StorageKeys.emailAddress, values.email);
-    const reply = await this.api.forgotPassword(form).then(readAccountReply, () => undefined);
-    this.alerts.dismissLoadingCustom();
+    const reply = await postUnderLoader(this.alerts, () => this.api.forgotPassword(form));
     this.sending.set(false);
     if (!reply) {
       this.alerts.presentAlert(SOMETHING_WENT_WRONG, 'custom-popup-wrap');

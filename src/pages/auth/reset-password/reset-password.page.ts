@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { matchingPasswords, toFormData } from '../../../app/account/account-forms';
-import { readAccountReply } from '../../../app/account/account-reply';
+import { postUnderLoader } from '../../../app/account/account-request';
 import { ApiService } from '../../../app/services/api.service';
 import { KeyValueStore } from '../../../app/services/key-value-store.service';
 import { NavService } from '../../../app/services/nav.service';
@@ -55,10 +55,8 @@ export class ResetPasswordPage implements OnDestroy {
   async resetPasswordSuccess(values: { email: string; otp: string; pswrd: string }): Promise<void> {
     if (this.sending() || this.resetForm.invalid) return;
     this.sending.set(true);
-    this.alerts.presentLoadingCustom();
     const form = toFormData({ emailAddress: values.email, OTP: values.otp, password: values.pswrd });
-    const reply = await this.api.updatePassword(form).then(readAccountReply, () => undefined);
-    this.alerts.dismissLoadingCustom();
+    const reply = await postUnderLoader(this.alerts, () => this.api.updatePassword(form));
     this.sending.set(false);
     if (!reply) {
       this.alerts.presentAlert(SOMETHING_WENT_WRONG, 'custom-popup-wrap');
