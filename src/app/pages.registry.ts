@@ -73,6 +73,11 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
   ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
+  MyProfilePage: { segment: 'myProfile', load: () => import('../pages/myProfile/my-profile.page').then((m) => m.MyProfilePage) },
+  SendInvitationPage: {
+    segment: 'sendInvitation',
+    load: () => import('../pages/sendInvitation/send-invitation.page').then((m) => m.SendInvitationPage),
+  },
   AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
 };
 
