@@ -43,6 +43,7 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
+  RegisterPage: { segment: 'register', load: () => import('../pages/auth/register/register.page').then((m) => m.RegisterPage) },
   ForgotPassswordPage: {
     segment: 'forgot-password',
     load: () => import('../pages/auth/forgot-password/forgot-password.page').then((m) => m.ForgotPassswordPage),

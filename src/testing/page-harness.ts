@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -64,7 +64,8 @@ export class FakeNav {
 
 export interface PageSetUp {
   login?: UserLoginData | null;
-  trip?: TripRequest;
+  /** The trip request held; null holds none. */
+  trip?: TripRequest | null;
   offer?: CheckDealResponse;
   stack?: PageName[];
   stored?: Record<string, string>;
@@ -74,6 +75,8 @@ export interface PageSetUp {
   now?: Date;
   /** The platform name the device reports; "Android" by default. */
   platform?: string;
+  /** More providers, e.g. the social sign-in ports. */
+  providers?: Provider[];
 }
 
 /** A wheel picker that records what it was asked and answers what the test turned it to. */
@@ -109,6 +112,7 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       { provide: CLOCK, useValue: { now: () => now } },
       { provide: WHEEL_PICKER, useValue: wheel },
       { provide: DEVICE, useValue: fakeDevice(setUp.platform ?? 'Android') },
+      ...(setUp.providers ?? []),
       { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
@@ -118,7 +122,7 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const states: PageState[] = [];
   data.onPageLoad((state) => states.push(state));
   const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
-  data.setPagesData(trip);
+  if (setUp.trip !== null) data.setPagesData(trip);
   const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
   data.setCheckDealResponse(offer);
   data.setbookedVehiclesInfo(offer);

@@ -24,3 +24,8 @@ export class AccountDevice {
     };
   }
 }
+
+/** The device's keys of a sign-in or sign-up request, in the back end's order. */
+export function deviceFields({ appType, deviceType, deviceToken }: SignInDevice): Record<string, string> {
+  return { appType, deviceType, deviceToken };
+}

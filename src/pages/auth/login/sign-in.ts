@@ -1,4 +1,4 @@
-import { SignInDevice } from '../../../app/account/account-device';
+import { SignInDevice, deviceFields } from '../../../app/account/account-device';
 import { AccountFields } from '../../../app/account/account-forms';
 import { readAccountReply } from '../../../app/account/account-reply';
 import { LoginKind, UserLoginData, UserProfile } from '../../../app/models/login-record';
@@ -38,10 +38,6 @@ export function googleSignInFields(account: GoogleAccount, device: SignInDevice)
     signUpType: 'google',
     idToken: account.idToken,
   };
-}
-
-function deviceFields({ appType, deviceType, deviceToken }: SignInDevice): SignInFields {
-  return { appType, deviceType, deviceToken };
 }
 
 export type SignInOutcome =
