@@ -3,14 +3,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { toFormData } from '../../../app/account/account-forms';
 import { postUnderLoader } from '../../../app/account/account-request';
-import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
 import { ApiService } from '../../../app/services/api.service';
 import { KeyValueStore } from '../../../app/services/key-value-store.service';
 import { NavService } from '../../../app/services/nav.service';
 import { StorageKeys } from '../../../app/services/storage-keys';
+import { AccountField } from '../../../app/ui/account/account-field.component';
 import { TitleBar } from '../../../app/ui/title-bar/title-bar.component';
 import { AlertProvider } from '../../../providers/alert.provider';
 import { EmailValidator } from '../../../validators/email';
@@ -22,7 +21,7 @@ import { SOMETHING_WENT_WRONG } from '../login/sign-in';
  */
 @Component({
   selector: 'kx-forgot-password-page',
-  imports: [ReactiveFormsModule, TitleBar, IonContent, IonInput, IonFooter, IonButton, TrimmedValueDirective],
+  imports: [ReactiveFormsModule, TitleBar, AccountField, IonContent, IonFooter, IonButton],
   templateUrl: './forgot-password.page.html',
 })
 export class ForgotPassswordPage implements OnDestroy {

@@ -2,12 +2,9 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle } from 'ionicons/icons';
-import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
+import { AccountField } from '../../../app/ui/account/account-field.component';
+import { SocialButtons } from '../../../app/ui/account/social-buttons.component';
 import { TitleBar } from '../../../app/ui/title-bar/title-bar.component';
 import { AccountDevice } from '../../../app/account/account-device';
 import { toFormData } from '../../../app/account/account-forms';
@@ -33,15 +30,13 @@ import {
   readSignInReply,
 } from './sign-in';
 
-addIcons({ logoFacebook, logoGoogle });
-
 /**
  * Sign-in with e-mail and password, Facebook or Google. A successful sign-in stores the login
  * record and closes the page, so the guest is back where the sign-in was asked for.
  */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, TitleBar, IonButton, IonIcon, IonContent, IonInput, TrimmedValueDirective],
+  imports: [ReactiveFormsModule, TitleBar, AccountField, SocialButtons, IonButton, IonContent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -8,12 +8,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { close, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { AccountDevice } from '../../../app/account/account-device';
 import { checkCheckbox, matchingPasswords, toFormData } from '../../../app/account/account-forms';
 import { postUnderLoader } from '../../../app/account/account-request';
 import { readAccountReply } from '../../../app/account/account-reply';
-import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN, GoogleAccount } from '../../../app/platform/social.port';
 import { ApiService } from '../../../app/services/api.service';
 import { DataService } from '../../../app/services/data.service';
@@ -23,6 +22,8 @@ import { PageAnnouncer } from '../../../app/shell/page-announcer';
 import { TermsOpener } from '../../../app/terms/terms-opener.service';
 import { CountryDialCodes } from '../../../app/ui/phone/country-dial-codes.service';
 import { PhoneField } from '../../../app/ui/phone/phone-field.component';
+import { AccountField } from '../../../app/ui/account/account-field.component';
+import { SocialButtons } from '../../../app/ui/account/social-buttons.component';
 import { TitleBar } from '../../../app/ui/title-bar/title-bar.component';
 import { environment } from '../../../environments/environment';
 import { AlertProvider } from '../../../providers/alert.provider';
@@ -62,7 +63,8 @@ type SignUpWith = 'normal' | 'facebook' | 'google';
     IonIcon,
     IonCheckbox,
     PhoneField,
-    TrimmedValueDirective,
+    AccountField,
+    SocialButtons,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -290,4 +292,4 @@ export class RegisterPage implements OnDestroy {
   }
 }
 
-addIcons({ close, logoFacebook, logoGoogle });
+addIcons({ close });
