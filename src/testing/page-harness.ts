@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserLoginData } from '../app/models/login-record';
 import { PageState } from '../app/models/page-state';
@@ -20,6 +19,8 @@ import { NavService } from '../app/services/nav.service';
 import { UIService } from '../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from './fakes';
 import { loadStore, memoryStoreProviders } from './store';
+import { recordPageStates } from './shell';
+import { ShellState } from '../app/shell/shell-state';
 
 export const GUEST: UserLoginData = {
   UserProfile: { userId: 1042, roleId: 5, corporate: '' },
@@ -94,7 +95,6 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const overlays = fakeOverlayProviders();
   const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
   const analytics: string[][] = [];
-  const menu: boolean[] = [];
   const secure = new MemoryStorage(setUp.login === null ? {} : { userLoginData: JSON.stringify(setUp.login ?? GUEST) });
   const plain = new MemoryStorage(setUp.stored);
   const wheel = new FakeWheel();
@@ -113,14 +113,13 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       { provide: WHEEL_PICKER, useValue: wheel },
       { provide: DEVICE, useValue: fakeDevice(setUp.platform ?? 'Android') },
       ...(setUp.providers ?? []),
-      { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
   if (!setUp.render) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const store: KeyValueStore = await loadStore();
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
-  data.onPageLoad((state) => states.push(state));
+  recordPageStates(states);
   const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
   if (setUp.trip !== null) data.setPagesData(trip);
   const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
@@ -142,7 +141,7 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     states,
     wizard,
     analytics,
-    menu,
+    shell: TestBed.inject(ShellState),
     wheel,
     events: TestBed.inject(EventsService),
     alerts: overlays.alerts,

@@ -30,12 +30,13 @@ async function profilePage(login: UserLoginData | null = MAYA) {
 describe('MyProfilePage', () => {
   it('announces itself with the header and menu on, and splits the stored phone once the dial codes arrive', async () => {
     const t = await profilePage();
+    t.shell.menuEnabled.set(false);
     t.page.ionViewWillEnter();
     expect(t.states).toEqual([
       { name: 'MyProfilePage', title: 'My Profile' },
       { name: 'MyProfilePage', title: 'My Profile' },
     ]);
-    expect(t.menu).toEqual([true, true]);
+    expect(t.shell.menuEnabled()).toBe(true);
     expect([t.page.greeting, t.page.credit, t.page.emailEddrass]).toEqual(['Hello Maya Okafor', '12.5', 'maya@example.com']);
     expect([t.page.dialCode(), t.page.phoneNumber()]).toEqual(['', '14035550142']);
     t.countries.flush(JSON.stringify(COUNTRIES));

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { UserLoginData } from '../../app/models/login-record';
@@ -41,7 +40,6 @@ export class MyProfilePage {
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
   private readonly announcer = inject(PageAnnouncer);
-  private readonly menu = inject(MenuController);
 
   readonly userLoginData: UserLoginData | undefined = inject(DataService).getUserLoginData();
   private readonly profile = this.userLoginData?.UserProfile;
@@ -127,8 +125,7 @@ export class MyProfilePage {
   }
 
   private announce(): void {
-    this.announcer.announce({ state: PAGE_STATE, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: PAGE_STATE, header: true, menu: true });
   }
 
   /** The list splits the stored number into its calling code and the rest, unless the guest has begun to edit it. */

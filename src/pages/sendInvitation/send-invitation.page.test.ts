@@ -35,7 +35,7 @@ async function invite(t: Awaited<ReturnType<typeof invitationPage>>, name: strin
 describe('SendInvitationPage', () => {
   it('shows the code and the amounts exactly as the back end gives them, and asks again on each entry', async () => {
     const t = await entered();
-    expect(t.menu).toEqual([true]);
+    expect(t.shell.menuEnabled()).toBe(true);
     expect((await t.text()).replace(/\s+/g, ' ')).toContain(
       'Your referral codeMAYA1042 Bring as many friends as you can on KorvexGO. You will get $20 account credit whereas your friends will earn $7.5.',
     );

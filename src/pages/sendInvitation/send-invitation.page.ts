@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
@@ -52,8 +51,7 @@ export class SendInvitationPage {
   readonly sending = signal(false);
 
   constructor() {
-    this.announcer.announce({ header: false });
-    void inject(MenuController).enable(true);
+    this.announcer.announce({ header: false, menu: true });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(inject(EventsService).subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
     // The page below may announce the header only when it is built: show it again on leaving.

@@ -2,7 +2,6 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AccountField } from '../../../app/ui/account/account-field.component';
 import { SocialButtons } from '../../../app/ui/account/social-buttons.component';
 import { TitleBar } from '../../../app/ui/title-bar/title-bar.component';
@@ -29,6 +28,7 @@ import {
   googleSignInFields,
   readSignInReply,
 } from './sign-in';
+import { PageAnnouncer } from '../../../app/shell/page-announcer';
 
 /**
  * Sign-in with e-mail and password, Facebook or Google. A successful sign-in stores the login
@@ -44,6 +44,7 @@ export class LoginPage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
   private readonly device = inject(AccountDevice);
@@ -61,17 +62,16 @@ export class LoginPage implements OnDestroy {
   private left = false;
 
   constructor() {
-    this.events.publish('menu:header', false);
-    void inject(MenuController).swipeGesture(false);
+    this.announcer.announce({ header: false });
   }
 
   ionViewWillEnter(): void {
-    this.events.publish('menu:header', false);
+    this.announcer.announce({ header: false });
   }
 
   ngOnDestroy(): void {
     this.left = true;
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ header: true });
   }
 
   async signInUser(values: { email: string; pswrd: string }): Promise<void> {
