@@ -5,7 +5,8 @@ import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TrimmedValueDirective } from '../../directives/trimmed-value.directive';
 
 /**
- * A field of the account forms, bound by name to a control of the form around it:
+ * A field of the account forms, bound by name to a control of the form around it (named by its
+ * label alone: the star of a required field is drawn, not read):
  * `<kx-account-field name="email" type="email" label="Email Address" required />`. E-mail
  * fields drop the blanks around the address and never capitalise or spell-check it.
  */
@@ -27,6 +28,8 @@ import { TrimmedValueDirective } from '../../directives/trimmed-value.directive'
         [placeholder]="placeholder()"
         [readonly]="readonly()"
         [formControlName]="name()"
+        [attr.aria-label]="label()"
+        [attr.aria-required]="required() || null"
         trimmedValue
       >
         <div slot="label">
@@ -45,6 +48,8 @@ import { TrimmedValueDirective } from '../../directives/trimmed-value.directive'
         [autocapitalize]="type() === 'password' ? 'off' : 'on'"
         [placeholder]="placeholder()"
         [formControlName]="name()"
+        [attr.aria-label]="label()"
+        [attr.aria-required]="required() || null"
       >
         <div slot="label">
           {{ label() }}

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +54,8 @@ type SignUpWith = 'normal' | 'facebook' | 'google';
   selector: 'kx-register-page',
   imports: [
     ReactiveFormsModule,
+    // The popup's form, whose fields are the page's own.
+    FormsModule,
     TitleBar,
     IonContent,
     IonSegment,
