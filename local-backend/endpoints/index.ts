@@ -1,11 +1,13 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { booking } from './booking';
+import { care } from './care';
 import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
+import { promo } from './promo';
 import { offers } from './offers';
 import { passwords } from './passwords';
 import { referrals } from './referrals';
@@ -26,7 +28,9 @@ export const endpointGroups: readonly EndpointGroup[] = [
   registration,
   passwords,
   referrals,
+  promo,
   booking,
   trips,
   cards,
+  care,
 ];

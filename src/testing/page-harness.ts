@@ -28,28 +28,6 @@ export const GUEST: UserLoginData = {
   lastLoginAs: 'normal',
 };
 
-/** A booking as the review hands it to the payment step, and its offer. */
-export const BOOKING_TRIP: TripRequest = {
-  city: 'CALGARY',
-  rideType: 'hourly',
-  fromBookingFlow: true,
-  masterTripId: 'M-77',
-  amount: 95.5,
-  promoCode: '',
-  promoAmount: 0,
-  creditRedeemed: 10,
-};
-export const BOOKING_OFFER: CheckDealResponse = {
-  trip: {
-    trxId: 'TRX-9',
-    serviceStartDateTime: '2026-12-30 10:00',
-    serviceEndDateTime: '2026-12-30 13:00',
-    outStnFlag: false,
-    duration: 3,
-    tid: '12,40',
-  },
-};
-
 /** A navigation stack that keeps the page names and records each operation. */
 export class FakeNav {
   readonly calls: string[] = [];
@@ -60,13 +38,13 @@ export class FakeNav {
   push = async (name: PageName) => void (this.stack.push(name), this.calls.push(`push ${name}`));
   pop = async () => void (this.stack.pop(), this.calls.push('pop'));
   popTo = async (index: number) => void ((this.stack.length = index + 1), this.calls.push(`popTo ${index}`));
-  setRoot = async (name: PageName) => void ((this.stack = [name]), this.calls.push(`setRoot ${name}`));
+  setRoot = async (name: PageName, params?: object) =>
+    void ((this.stack = [name]), this.calls.push(`setRoot ${name}${params ? ` ${JSON.stringify(params)}` : ''}`));
 }
 
 export interface PageSetUp {
   login?: UserLoginData | null;
-  /** The trip request held; null holds none. */
-  trip?: TripRequest | null;
+  trip?: TripRequest;
   offer?: CheckDealResponse;
   stack?: PageName[];
   stored?: Record<string, string>;
@@ -90,7 +68,10 @@ export class FakeWheel {
   };
 }
 
-/** A page on the real services, with the back end, dialogs, navigation, device and tracker faked. */
+/**
+ * A page on the real services, with the back end, dialogs, navigation, tracker, clock
+ * and wheel picker faked. The trip request and the offer are those given, or none.
+ */
 export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const overlays = fakeOverlayProviders();
   const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
@@ -120,11 +101,13 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
   recordPageStates(states);
-  const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
-  if (setUp.trip !== null) data.setPagesData(trip);
-  const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
-  data.setCheckDealResponse(offer);
-  data.setbookedVehiclesInfo(offer);
+  const trip: TripRequest | undefined = setUp.trip && structuredClone(setUp.trip);
+  if (trip) data.setPagesData(trip);
+  const offer = setUp.offer && structuredClone(setUp.offer);
+  if (offer) {
+    data.setCheckDealResponse(offer);
+    data.setbookedVehiclesInfo(offer);
+  }
   const wizard: number[] = [];
   TestBed.inject(UIService).onSetPage((index) => wizard.push(index));
   const http = TestBed.inject(HttpTestingController);
@@ -144,9 +127,11 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     shell: TestBed.inject(ShellState),
     wheel,
     events: TestBed.inject(EventsService),
+    ui: TestBed.inject(UIService),
+    /** Unloads the page, as a pop or a new root does. */
+    destroy: () => fixture.destroy(),
     alerts: overlays.alerts,
     loadings: overlays.loadings,
-    fixture,
     /** Enters the page as the framework does, and lets its dialogs open. */
     enter: async () => {
       component.ionViewWillEnter();
@@ -157,6 +142,11 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       await fixture.whenStable();
       const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
       return buttons.map((b) => `${b.textContent?.trim()}${b.disabled ? ' (disabled)' : ''}`);
+    },
+    /** The rendered page, once it has drawn. */
+    rendered: async () => {
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
     },
     text: async () => {
       await fixture.whenStable();

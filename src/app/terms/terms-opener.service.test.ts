@@ -10,7 +10,7 @@ class Opener {
 
 describe('TermsOpener', () => {
   it('keeps the raw terms in the trip request, a new one when there is none, and opens the terms page', async () => {
-    const t = await setUpPage(Opener, { trip: null });
+    const t = await setUpPage(Opener);
     const opened = t.page.terms.open();
     t.request('guesttac').req.flush('<h1>Terms</h1>');
     expect(await opened).toBe(true);
@@ -19,12 +19,12 @@ describe('TermsOpener', () => {
   });
 
   it('answers false and opens nothing when the fetch fails', async () => {
-    const t = await setUpPage(Opener);
+    const t = await setUpPage(Opener, { trip: { city: 'CALGARY' } });
     const opened = t.page.terms.open();
     await settle();
     await t.fail(t.request('guesttac').req);
     expect(await opened).toBe(false);
     expect(t.nav.calls).toEqual([]);
-    expect(t.trip.tac).toBeUndefined();
+    expect(t.trip).toEqual({ city: 'CALGARY' });
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TripRequest } from '../../app/models/trip-request';
-import { BOOKING_TRIP, PageSetUp, setUpPage } from '../../testing/page-harness';
+import { BOOKING_TRIP, CardPageSetUp, setUpCardPage } from '../payment/card-pages.harness';
 import { AddNewCardPage } from './add-new-card.page';
 
 const BOOKING: TripRequest = { ...BOOKING_TRIP, promoCode: 'SPRING', promoAmount: 5 };
@@ -8,8 +8,8 @@ const NUMBER = '9111111111111111111';
 const CVV = '737';
 
 /** The card form entered on the payment step's booking route (or as set up), on 15 Dec 2026. */
-async function enterForm(setUp: PageSetUp = {}) {
-  const t = await setUpPage(AddNewCardPage, {
+async function enterForm(setUp: CardPageSetUp = {}) {
+  const t = await setUpCardPage(AddNewCardPage, {
     trip: BOOKING,
     stored: { fromManagePayment: 'no' },
     stack: ['SelectAddressPage', 'BookedVehicleInfoPage', 'PaymentPage', 'AddNewCardPage'],

@@ -99,7 +99,7 @@ describe('MyProfilePage', () => {
   it('leaves for the map page at sign-out, and stops listening once it is gone', async () => {
     const t = await profilePage();
     t.events.publish('user:logout', true);
-    t.fixture.destroy();
+    t.destroy();
     t.events.publish('user:logout', true);
     expect(t.nav.calls).toEqual(['setRoot SelectAddressPage']);
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StoredCard } from '../../app/models/card-profile';
-import { BOOKING_TRIP as BOOKING, PageSetUp, setUpPage } from '../../testing/page-harness';
+import { BOOKING_TRIP as BOOKING, CardPageSetUp, setUpCardPage } from './card-pages.harness';
 import { PaymentPage } from './payment.page';
 
 const card = (id: string, cardNumber: string, cardType: string | null): StoredCard => ({
@@ -15,8 +15,8 @@ const PROFILE = { status: 'success', response: { profile: { customerProfileId: '
 const PAID = { status: 'success', response: { transactionResponse: { accountNumber: 'XXXX4444', accountType: 'MasterCard' } } };
 
 /** The payment step entered with its card profile loaded. */
-async function enterPayment(setUp: PageSetUp = {}) {
-  const t = await setUpPage(PaymentPage, {
+async function enterPayment(setUp: CardPageSetUp = {}) {
+  const t = await setUpCardPage(PaymentPage, {
     stack: ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage', 'BookedVehicleInfoPage', 'PaymentPage'],
     ...setUp,
   });
@@ -46,7 +46,7 @@ describe('PaymentPage', () => {
       ['bid', { fromBookingFlow: true, rideType: 'nameYourPrice' }, PROFILE, ['ADD NEW CARD', 'Back', 'Proceed for Bidding (disabled)'], true],
       ['extension of a bid', { fromBookingFlow: false, rideType: 'nameYourPrice' }, PROFILE, ['Back', 'PAY (disabled)'], false],
     ] as const)('%s: shows %j', async (_, fields, profile, buttons, or) => {
-      const t = await setUpPage(PaymentPage, { trip: { ...BOOKING, ...fields }, render: true });
+      const t = await setUpCardPage(PaymentPage, { trip: { ...BOOKING, ...fields }, render: true });
       await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, profile);
       expect(await t.buttons()).toEqual(buttons);
@@ -56,7 +56,7 @@ describe('PaymentPage', () => {
     });
 
     it('without a login record alerts, asks the wizard for ride details and sends nothing', async () => {
-      const t = await setUpPage(PaymentPage, { login: null, trip: { ...BOOKING } });
+      const t = await setUpCardPage(PaymentPage, { login: null, trip: { ...BOOKING } });
       await t.enter();
       expect(t.alertTexts()).toEqual(['Please login and try again.']);
       expect(t.wizard).toEqual([2]);
@@ -66,7 +66,7 @@ describe('PaymentPage', () => {
 
   describe('the stored cards', () => {
     it('asks with the token and the user id and lists the cards in the given order', async () => {
-      const t = await setUpPage(PaymentPage, { trip: { ...BOOKING } });
+      const t = await setUpCardPage(PaymentPage, { trip: { ...BOOKING } });
       t.enter();
       const { req, query } = t.request('getProfileDetailsById');
       expect(query).toEqual([

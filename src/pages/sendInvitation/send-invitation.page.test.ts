@@ -87,7 +87,7 @@ describe('SendInvitationPage', () => {
   it('hides the header while shown, shows it again when left, and goes home at sign-out', async () => {
     const t = await invitationPage();
     t.events.publish('user:logout', true);
-    t.fixture.destroy();
+    t.destroy();
     t.events.publish('user:logout', true);
     expect(t.nav.calls).toEqual(['setRoot SelectAddressPage']);
     expect(t.headers).toEqual([true]);

@@ -45,7 +45,7 @@ describe('ForgotPassswordPage', () => {
     const t = await sendFor('maya@example.com');
     void t.page.resetPassword(t.page.forgotPwdForm.getRawValue());
     t.nav.stack.pop();
-    t.fixture.destroy();
+    t.destroy();
     await t.answer(t.req, { status: 'success', result: 'Sent.' });
     t.http.verify();
     expect(t.nav.calls).toEqual([]);
