@@ -65,11 +65,12 @@ describe('registration ("signUp")', () => {
   });
 
   it('refuses a taken e-mail in `result` and an unknown referral code in `error`', async () => {
+    const known = standIn().state.accounts.length;
     assert.deepEqual(await formSignUp({ emailAddress: 'MAYA.okafor@example.com' }), { status: 'failure', result: EMAIL_TAKEN, error: '' });
     assert.deepEqual(await formSignUp({ referralCode: 'NOPE' }), { status: 'failure', result: '', error: BAD_REFERRAL_CODE });
     assert.equal((await formSignUp({ mobileNumber: '4035550101' })).status, 'failure');
     assert.equal((await formSignUp({ roleId: '7' })).status, 'failure');
-    assert.equal(standIn().state.accounts.length, 4);
+    assert.equal(standIn().state.accounts.length, known);
   });
 
   it('registers Facebook accounts by post and Google accounts by query, once each', async () => {
