@@ -104,9 +104,11 @@ describe('MyProfilePage', () => {
     expect(t.nav.calls).toEqual(['setRoot SelectAddressPage']);
   });
 
-  it('sends a guest without a login record to the map page', async () => {
+  it('sends a guest without a login record to the map page, saying why', async () => {
     const t = await profilePage(null);
+    await settle();
     expect(t.nav.calls).toEqual(['setRoot SelectAddressPage']);
+    expect(t.alertTexts()).toEqual(['Please login and try again.']);
     expect(t.page.greeting).toBe('Hello  ');
   });
 });

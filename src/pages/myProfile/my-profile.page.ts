@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,10 +10,9 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
-import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
-import { UIService } from '../../app/services/ui.service';
+import { leaveOnLogout, popOnGoBack } from '../../app/services/page-listeners';
+import { SignedInPage } from '../../app/services/signed-in-page.service';
 import { markup } from '../../app/shared/markup';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { CountryDialCodes } from '../../app/ui/phone/country-dial-codes.service';
@@ -41,7 +40,7 @@ export class MyProfilePage {
   private readonly nav = inject(NavService);
   private readonly announcer = inject(PageAnnouncer);
 
-  readonly userLoginData: UserLoginData | undefined = inject(DataService).getUserLoginData();
+  readonly userLoginData: UserLoginData | undefined = inject(SignedInPage).loginOrLeave();
   private readonly profile = this.userLoginData?.UserProfile;
   readonly greeting = `Hello ${this.profile?.firstName ?? ''} ${this.profile?.lastName ?? ''}`;
   readonly credit = creditText(this.profile?.reff_bal);
@@ -66,12 +65,8 @@ export class MyProfilePage {
       .load()
       .then((countries) => this.takeCountries(countries));
     this.announce();
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(inject(EventsService).subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
-    const goBack = inject(UIService).onGoBack(() => void this.nav.pop());
-    destroyRef.onDestroy(() => goBack.unsubscribe());
-    // Only a signed-in guest has a profile; the menu offers the page to no one else.
-    if (!this.userLoginData) void this.nav.setRoot('SelectAddressPage');
+    leaveOnLogout();
+    popOnGoBack();
   }
 
   ionViewWillEnter(): void {

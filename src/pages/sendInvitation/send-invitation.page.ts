@@ -9,9 +9,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
-import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
+import { leaveOnLogout } from '../../app/services/page-listeners';
+import { SignedInPage } from '../../app/services/signed-in-page.service';
 import { isRecord } from '../../app/shared/records';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { TitleBar } from '../../app/ui/title-bar/title-bar.component';
@@ -41,7 +41,7 @@ export class SendInvitationPage {
   private readonly nav = inject(NavService);
   private readonly announcer = inject(PageAnnouncer);
 
-  readonly userLoginData: UserLoginData | undefined = inject(DataService).getUserLoginData();
+  readonly userLoginData: UserLoginData | undefined = inject(SignedInPage).loginOrLeave();
   readonly referralCode = this.userLoginData?.UserProfile.referralCode ?? '';
   readonly refererAmt = signal('');
   readonly refereeAmt = signal('');
@@ -52,11 +52,9 @@ export class SendInvitationPage {
 
   constructor() {
     this.announcer.announce({ header: false, menu: true });
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(inject(EventsService).subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
+    leaveOnLogout();
     // The page below may announce the header only when it is built: show it again on leaving.
-    destroyRef.onDestroy(() => this.announcer.announce({ header: true }));
-    if (!this.userLoginData) void this.nav.setRoot('SelectAddressPage');
+    inject(DestroyRef).onDestroy(() => this.announcer.announce({ header: true }));
   }
 
   ionViewWillEnter(): void {
