@@ -92,4 +92,24 @@ test.describe('a forgotten password', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'ForgotPassswordPage']);
   });
+
+  test('a reset that never answers ends at its time limit, the fields kept for another try', async ({ page, openApp, standIn }) => {
+    await page.clock.install({ time: Date.now() });
+    await openLoginPage(page, openApp);
+    await askForOtp(page, MAYA);
+    await closeDialog(page, 'We have sent a one-time password (OTP) to your email address.');
+    const otp = (await standIn.state<{ passwordResets: Record<string, { otp: string }> }>()).passwordResets[MAYA].otp;
+    await resetPage(page).getByLabel('OTP').fill(otp);
+    await resetPage(page).getByLabel('Password', { exact: true }).fill('Fresh#2027');
+    await resetPage(page).getByLabel('Password Confirmation').fill('Fresh#2027');
+    await standIn.setFault({ endpoint: 'updatepassword', kind: 'hang', times: 1 });
+    await resetPage(page).getByRole('button', { name: 'Reset Password' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Loading Please Wait...');
+    await page.clock.fastForward(30_000);
+    await closeDialog(page, 'Something went wrong.please try again later.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(resetPage(page).getByLabel('OTP')).toHaveValue(otp);
+    await resetPage(page).getByRole('button', { name: 'Reset Password' }).click();
+    await closeDialog(page, 'Your password has been reset. Please login with your new password.');
+  });
 });

@@ -7,12 +7,12 @@ import { AccountReply, readAccountReply } from './account-reply';
  * answer was not a JSON object: the pages show their failure text then.
  */
 export async function postUnderLoader(alerts: AlertProvider, post: () => Promise<unknown>): Promise<AccountReply | undefined> {
-  alerts.presentLoadingCustom();
+  const loading = alerts.presentLoadingCustom();
   try {
     return readAccountReply(await post());
   } catch {
     return undefined;
   } finally {
-    alerts.dismissLoadingCustom();
+    alerts.dismissLoadingCustom(loading);
   }
 }

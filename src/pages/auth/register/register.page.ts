@@ -184,7 +184,6 @@ export class RegisterPage implements OnDestroy {
       this.signUpWith = 'facebook';
       this.showPopup();
     } catch (error) {
-      this.alerts.dismissLoadingCustom();
       const detail = (error as { errorMessage?: unknown } | null)?.errorMessage;
       this.alerts.presentAlert(detail ? `${SIGN_UP_WENT_WRONG} ${String(detail)}` : SIGN_UP_WENT_WRONG, 'custom-popup-wrap');
     } finally {
