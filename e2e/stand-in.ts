@@ -36,6 +36,33 @@ export class StandInClient {
   reset(): Promise<void> {
     return this.call('POST', 'reset');
   }
+  /** The socket sessions' steps, oldest first. */
+  liveLog(): Promise<LiveEvent[]> {
+    return this.call('GET', 'live/log');
+  }
+  async openSockets(): Promise<number> {
+    return (await this.call<{ open: number }>('GET', 'live/sessions')).open;
+  }
+  /** Closes every socket at once, as a lost connection would. */
+  dropSockets(): Promise<{ dropped: number }> {
+    return this.call('POST', 'live/drop', {});
+  }
+  refuseSockets(refuse: boolean): Promise<void> {
+    return this.call('POST', 'live/refuse', { refuse });
+  }
+  /** Plays positions of a trip at a steady rate (see the stand-in's README). */
+  playRoute(play: {
+    tripId: number | string;
+    ratePerSecond: number;
+    count?: number;
+    path?: { lat: number; lng: number }[];
+    tripStatus?: string;
+  }): Promise<RouteProgress> {
+    return this.call('POST', 'live/route', play);
+  }
+  routes(): Promise<RouteProgress[]> {
+    return this.call('GET', 'live/route');
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/__control/${path}`, {
@@ -56,6 +83,21 @@ export interface LogEntry {
   query: [string, string][];
   form?: [string, string][];
   body?: unknown;
+}
+
+export interface LiveEvent {
+  seq: number;
+  session: number;
+  kind: 'open' | 'connect' | 'refuse' | 'subscribe' | 'unsubscribe' | 'disconnect' | 'close';
+  destination?: string;
+}
+
+export interface RouteProgress {
+  tripId: string;
+  total: number;
+  sent: number;
+  delivered: number;
+  done: boolean;
 }
 
 export interface Fault {

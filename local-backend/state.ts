@@ -1,6 +1,7 @@
 import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { CARD_PROFILES } from './fixtures/cards';
+import { LIVE_TRIPS, type LiveTripRecord } from './fixtures/live-trips';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -90,6 +91,8 @@ export interface StandInState {
   /** Card profiles by userId. */
   cardProfiles: Record<string, CardProfileRecord>;
   charges: CardCharge[];
+  /** Trips under way; a played route moves their vehicles. */
+  liveTrips: LiveTripRecord[];
 }
 
 export function createState(): StandInState {
@@ -104,5 +107,6 @@ export function createState(): StandInState {
     nextBookingId: 5001,
     cardProfiles: { ...CARD_PROFILES },
     charges: [],
+    liveTrips: [...LIVE_TRIPS],
   });
 }

@@ -8,6 +8,7 @@ import { maps } from './maps';
 import { profile } from './profile';
 import { offers } from './offers';
 import { shell } from './shell';
+import { tracking } from './tracking';
 import { trips } from './trips';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -22,5 +23,6 @@ export const endpointGroups: readonly EndpointGroup[] = [
   account,
   booking,
   trips,
+  tracking,
   cards,
 ];
