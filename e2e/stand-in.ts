@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { RoutePlay, RouteProgress } from '../local-backend/live-routes';
+import type { LiveEvent } from '../local-backend/stomp';
 
 /** What a test can steer and read of its worker's back-end stand-in, through its control path. */
 export class StandInClient {
@@ -51,13 +53,7 @@ export class StandInClient {
     return this.call('POST', 'live/refuse', { refuse });
   }
   /** Plays positions of a trip at a steady rate (see the stand-in's README). */
-  playRoute(play: {
-    tripId: number | string;
-    ratePerSecond: number;
-    count?: number;
-    path?: { lat: number; lng: number }[];
-    tripStatus?: string;
-  }): Promise<RouteProgress> {
+  playRoute(play: RoutePlay): Promise<RouteProgress> {
     return this.call('POST', 'live/route', play);
   }
   routes(): Promise<RouteProgress[]> {
@@ -83,21 +79,6 @@ export interface LogEntry {
   query: [string, string][];
   form?: [string, string][];
   body?: unknown;
-}
-
-export interface LiveEvent {
-  seq: number;
-  session: number;
-  kind: 'open' | 'connect' | 'refuse' | 'subscribe' | 'unsubscribe' | 'disconnect' | 'close';
-  destination?: string;
-}
-
-export interface RouteProgress {
-  tripId: string;
-  total: number;
-  sent: number;
-  delivered: number;
-  done: boolean;
 }
 
 export interface Fault {
