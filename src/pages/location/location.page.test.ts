@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { PageState } from '../../app/models/page-state';
 import { LIVE_SOCKET } from '../../app/platform/live-socket.port';
 import { MAPS, MAPS_REQUEST_TIMEOUT_MS } from '../../app/platform/maps.port';
 import { ApiService } from '../../app/services/api.service';
-import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
@@ -13,6 +11,7 @@ import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { FakeLiveSocket } from '../../testing/live-socket';
 import { FakeMaps } from '../../testing/maps';
+import { recordPageStates } from '../../testing/shell';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { LocationPage } from './location.page';
 import { MAP_BEING_UPDATED } from './tracking-map';
@@ -67,7 +66,6 @@ describe('LocationPage', () => {
           new MemoryStorage(),
           new MemoryStorage({ userLoginData: JSON.stringify({ UserProfile: { userId: 1042 }, result: 'tok' }) }),
         ),
-        { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: LIVE_SOCKET, useValue: socket },
         { provide: MAPS, useValue: maps },
         {
@@ -88,9 +86,8 @@ describe('LocationPage', () => {
     });
     TestBed.overrideComponent(LocationPage, { set: { template: '', imports: [] } });
     await loadStore();
-    states = [];
     closeIcon = [];
-    TestBed.inject(DataService).onPageLoad((s) => states.push(s));
+    states = recordPageStates();
     TestBed.inject(EventsService).subscribe('icon:close', (show) => closeIcon.push(show));
   });
   afterEach(() => vi.useRealTimers());

@@ -1,5 +1,4 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertProvider } from '../../providers/alert.provider';
 import { BackEndId } from '../../app/models/offer';
 import { LIVE_SOCKET, LiveSubscription } from '../../app/platform/live-socket.port';
@@ -44,7 +43,6 @@ export class TripTracker implements OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly events = inject(EventsService);
   private readonly announcer = inject(PageAnnouncer);
-  private readonly menu = inject(MenuController);
   private readonly socket = inject(LIVE_SOCKET);
   private readonly trackingMap = inject(TrackingMap);
 
@@ -76,8 +74,7 @@ export class TripTracker implements OnDestroy {
 
   /** The list view's page state, with the header and the side menu. */
   announceList(): void {
-    this.announcer.announce({ state: { name: 'LocationPage', title: 'Trips' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'LocationPage', title: 'Trips' }, header: true, menu: true });
   }
 
   /** Asks for the ongoing trips; a refusal or a failure keeps the rows shown. */
