@@ -228,8 +228,7 @@ class LocalMapView implements MapView {
   }
 
   dispose(): void {
-    for (const route of this.routes) route.hide();
-    this.routes.clear();
+    for (const route of [...this.routes]) route.hide();
     this.map.remove();
     this.onDispose();
   }
@@ -376,7 +375,6 @@ class LocalRouteLayer implements RouteLayer {
 
   show(map: MapView, route: RouteDrawing): void {
     this.hide();
-    this.view?.routes.delete(this);
     this.view = map as LocalMapView;
     this.view.routes.add(this);
     this.line = this.leaflet()
@@ -385,8 +383,12 @@ class LocalRouteLayer implements RouteLayer {
     if (this.fitToRoute) this.view.map.fitBounds(this.line.getBounds(), { padding: [36, 36], animate: false });
   }
 
+  /** Takes the route off its map and lets go of the map, which may be disposed. */
   hide(): void {
     this.line?.remove();
+    this.line = undefined;
+    this.view?.routes.delete(this);
+    this.view = undefined;
   }
 
   snapshot() {
