@@ -21,6 +21,7 @@ export interface RouteProgress {
   sent: number;
   /** Messages that reached a subscription. */
   delivered: number;
+  /** Every position was sent. */
   done: boolean;
 }
 
@@ -28,21 +29,21 @@ const STEP_METRES = 25;
 const TICK_MS = 10;
 const TO_PICKUP = new Set(['onTheWay', 'dispatched', 'arrived']);
 
-interface Playback extends RouteProgress {
+interface Playback extends Omit<RouteProgress, 'done'> {
   timer: NodeJS.Timeout;
 }
 
 /** Plays routes of positions, one per trip at a time; each position also moves the trip's vehicle in the state. */
 export class RoutePlayer {
-  private readonly plays = new Map<string, Playback>();
-  /** The last plays that ended, for their figures. */
-  private readonly finished: RouteProgress[] = [];
+  /** The last plays, oldest first, running or ended. */
+  private plays: Playback[] = [];
 
   constructor(
     private readonly publish: (destination: string, message: unknown) => number,
     private readonly state: () => StandInState,
   ) {}
 
+  /** Starts a play, ending the trip's running one. */
   play(input: unknown): RouteProgress {
     const request = checkedPlay(input);
     const tripId = String(request.tripId);
@@ -53,7 +54,7 @@ export class RoutePlayer {
     const length = pathLength(path);
     const total = request.count ?? Math.max(2, Math.floor(length / STEP_METRES) + 1);
     const step = request.count === undefined || total < 2 ? STEP_METRES : Math.min(STEP_METRES, length / (total - 1)) || STEP_METRES;
-    this.stop(tripId);
+    this.plays.filter((p) => p.tripId === tripId).forEach(stop);
 
     const started = Date.now();
     const playback: Playback = {
@@ -61,7 +62,6 @@ export class RoutePlayer {
       total,
       sent: 0,
       delivered: 0,
-      done: false,
       timer: setInterval(() => {
         const due = Math.min(total, Math.floor(((Date.now() - started) * request.ratePerSecond) / 1000) + 1);
         while (playback.sent < due) {
@@ -71,33 +71,28 @@ export class RoutePlayer {
           const record = this.state().liveTrips.find((t) => String(t.tripId) === tripId);
           if (record) Object.assign(record, { position, tripStatus });
         }
-        if (playback.sent >= total) this.stop(tripId);
+        if (playback.sent >= total) stop(playback);
       }, TICK_MS),
     };
-    this.plays.set(tripId, playback);
+    this.plays = [...this.plays.slice(-19), playback];
     return progressOf(playback);
   }
 
   progress(): RouteProgress[] {
-    return [...this.plays.values(), ...this.finished].map(progressOf);
+    return this.plays.map(progressOf);
   }
 
   stopAll(): void {
-    for (const tripId of [...this.plays.keys()]) this.stop(tripId);
-    this.finished.length = 0;
-  }
-
-  private stop(tripId: string): void {
-    const playback = this.plays.get(tripId);
-    if (!playback) return;
-    clearInterval(playback.timer);
-    this.plays.delete(tripId);
-    this.finished.push({ ...progressOf(playback), done: playback.sent >= playback.total });
-    this.finished.splice(0, this.finished.length - 20);
+    this.plays.forEach(stop);
+    this.plays = [];
   }
 }
 
-const progressOf = ({ tripId, total, sent, delivered, done }: RouteProgress): RouteProgress => ({ tripId, total, sent, delivered, done });
+function stop(playback: Playback): void {
+  clearInterval(playback.timer);
+}
+
+const progressOf = ({ tripId, total, sent, delivered }: Playback): RouteProgress => ({ tripId, total, sent, delivered, done: sent >= total });
 
 function checkedPlay(input: unknown): RoutePlay {
   const play = input as Partial<RoutePlay> | null;
