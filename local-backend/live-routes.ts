@@ -1,4 +1,5 @@
-import { metresBetween, streetPath, type Point } from './endpoints/maps';
+import { streetPath } from './endpoints/maps';
+import { metresBetween, type Point } from './geo';
 import { HttpError } from './http';
 import type { StandInState } from './state';
 
