@@ -9,6 +9,9 @@ import { maps } from './maps';
 import { profile } from './profile';
 import { promo } from './promo';
 import { offers } from './offers';
+import { passwords } from './passwords';
+import { referrals } from './referrals';
+import { registration } from './registration';
 import { shell } from './shell';
 import { tracking } from './tracking';
 import { trips } from './trips';
@@ -23,6 +26,9 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  registration,
+  passwords,
+  referrals,
   promo,
   booking,
   trips,
