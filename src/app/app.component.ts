@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
@@ -16,16 +17,18 @@ import { Overlays } from './services/overlays.service';
 import { StorageKeys } from './services/storage-keys';
 import { BackButton } from './shell/back-button';
 import { firstPageName } from './shell/first-page';
+import { HeaderComponent } from './shell/header/header.component';
 import { ShellState } from './shell/shell-state';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { escapeHtml } from './shared/markup';
 
 /**
- * The root component: owns the one navigation stack, chooses the first page, follows the app
- * events and the page states, and sets up the device services once the platform is ready.
+ * The root component: the side menu, the header and the one navigation stack; it chooses the first
+ * page and sets up the device services once the platform is ready.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonNav, HeaderComponent, SideMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
