@@ -41,6 +41,8 @@ async function openMenu(page: Page): Promise<void> {
 async function chooseRow(page: Page, row: string): Promise<void> {
   await openMenu(page);
   await menu(page).getByRole('button', { name: row, exact: true }).click();
+  // Closed, not closing: while it is open the back button closes the menu.
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
 async function answer(page: Page, question: string, button: string): Promise<void> {
@@ -238,7 +240,7 @@ test.describe('the hardware back button', () => {
 });
 
 test.describe('the side menu', () => {
-  test('shows the rows of a guest not signed in, dials the support line and tells of pages not in the app yet', async ({ page, openApp }) => {
+  test('shows the rows of a guest not signed in, dials the support line and opens the FAQ and the terms', async ({ page, openApp }) => {
     await openApp({ selectedCity: 'CALGARY' });
     await openMenu(page);
     await expect(menu(page).getByRole('navigation').getByRole('button')).toHaveText(['Home', 'Contact Us', 'FAQ', 'Terms and Conditions', 'Login']);
@@ -251,9 +253,11 @@ test.describe('the side menu', () => {
     await expect.poll(() => localCalls(page, 'dialler', 'dial')).toEqual([{ port: 'dialler', call: 'dial', args: ['+14035550100'] }]);
     await expect(menu(page).getByRole('navigation')).toBeHidden();
 
-    await chooseRow(page, 'FAQ');
-    await answer(page, 'This page is not available yet.', 'Ok');
-    expect(await pageNames(page)).toEqual(['SelectAddressPage']);
+    await chooseRow(page, 'Terms and Conditions');
+    await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'TermsAndConditionsPage']);
+    await expectHeader(page, 'Terms And Conditions');
+    await backArrow(page).click();
+    await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
 
     await chooseRow(page, 'Login');
     await expect.poll(() => top(page)).toBe('LoginPage');
@@ -261,6 +265,25 @@ test.describe('the side menu', () => {
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
+
+    await chooseRow(page, 'FAQ');
+    await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
+    await expectHeader(page, 'FAQ');
+  });
+
+  test('a page whose code cannot be fetched says so and changes nothing; once online it opens', async ({ page, openApp }) => {
+    await openApp({ selectedCity: 'CALGARY' });
+    await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
+    // Once the first page is shown the app loads its dialogs ahead, to tell of failures offline.
+    await page.waitForLoadState('networkidle');
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await chooseRow(page, 'FAQ');
+    await answer(page, 'This page could not be opened. Please check your connection and try again.', 'Ok');
+    expect(await pageNames(page)).toEqual(['SelectAddressPage']);
+    await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
+    await page.unroute('**/*.js');
+    await chooseRow(page, 'FAQ');
+    await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
   });
 
   test('shows the rows of a signed-in guest; a main page chosen on the review gives up the offer', async ({ page, openApp, standIn }) => {

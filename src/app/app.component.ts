@@ -63,7 +63,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav());
-    void this.navService.setRoot(this.rootPage);
+    void this.navService.setRoot(this.rootPage).then(() => whenIdle(() => this.overlays.warmUp()));
   }
 
   /** Arranges the work that needs the phone's platform; the first page does not wait for it. */
@@ -112,6 +112,12 @@ export class MyApp implements AfterViewInit {
     const alert = await (await this.overlays.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
     await alert.present();
   }
+}
+
+/** Runs `work` once the browser has nothing more urgent to do (WebKit has no idle callback). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  else setTimeout(work, 200);
 }
 
 /** Keeps the focused field 40 pixels above the on-screen keyboard. */
