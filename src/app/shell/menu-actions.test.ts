@@ -14,7 +14,7 @@ import { NavService, NavStack, PAGE_NOT_AVAILABLE, PAGE_REGISTRY } from '../serv
 import { MenuActions, NO_REFERRAL_CODE } from './menu-actions';
 import { MenuRow, menuRows } from './menu-rows';
 import { ShellState } from './shell-state';
-import { TERMS_FAILED } from './terms-fetch';
+import { TERMS_FAILED } from '../terms/terms-opener.service';
 
 const BUILT: PageName[] = ['SelectAddressPage', 'LoginPage', 'ManageTripsPage', 'LocationPage', 'SendInvitationPage', 'TermsAndConditionsPage'];
 
@@ -136,6 +136,7 @@ describe('the side menu rows', () => {
   it('fetches the terms into a new trip request and shows them; a failure leaves the guest in place', async () => {
     const { actions, data } = await setUp();
     await actions.openPage(row('Terms and Conditions'));
+    await settle(10);
     expect(steps).toEqual(['guesttac', 'push TermsAndConditionsPage']);
     expect(data.getPagesData()).toEqual({ tac: '<h1>Terms</h1>' });
     TestBed.resetTestingModule();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { PageName } from '../pages.registry';
+import { TERMS_FAILED, TermsOpener } from '../terms/terms-opener.service';
 import { ANALYTICS } from '../platform/analytics.port';
 import { DIALLER } from '../platform/device-controls.port';
 import { DataService } from '../services/data.service';
@@ -9,7 +10,6 @@ import { NavService } from '../services/nav.service';
 import { MenuRow } from './menu-rows';
 import { ShellState } from './shell-state';
 import { SignOut } from './sign-out';
-import { TermsFetch } from './terms-fetch';
 
 export const NO_REFERRAL_CODE = 'You need referral code to perform action!';
 
@@ -23,16 +23,21 @@ export class MenuActions {
   private readonly analytics = inject(ANALYTICS);
   private readonly dialler = inject(DIALLER);
   private readonly signOut = inject(SignOut);
-  private readonly terms = inject(TermsFetch);
+  private readonly terms = inject(TermsOpener);
 
   async openPage(row: MenuRow): Promise<void> {
     if (row.title === 'Logout') return this.signOut.logout();
     if (row.component === 'ContactUs') return this.callToAdmin();
     if (row.component === 'LogoutPage') return;
     if (row.component === 'LoginPage') return this.nav.push('LoginPage');
-    if (row.component === 'TermsAndConditionsPage') return this.terms.goToTAC();
+    if (row.component === 'TermsAndConditionsPage') return this.goToTAC();
     if (row.component === 'SendInvitationPage') return this.openReferral(row);
     return this.openMainPage(row, row.component);
+  }
+
+  /** The terms; a failed fetch leaves the guest where they were. */
+  async goToTAC(): Promise<void> {
+    if (!(await this.terms.open())) this.alerts.presentInfo(TERMS_FAILED);
   }
 
   /** The dialler, on the operator's support number. */
