@@ -1,6 +1,7 @@
 import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
 import type { StandInClient } from './stand-in';
+import { expectAccessible } from './a11y';
 
 const header = (page: Page) => page.locator('kx-header');
 const title = (page: Page) => header(page).getByRole('heading', { level: 1 });
@@ -31,11 +32,13 @@ async function expectHeader(page: Page, text: string, step?: { n: number; of: nu
 async function shootHeader(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/header-${name}.png`, clip: { x: 0, y: 0, width: 412, height: 260 } });
+  await expectAccessible(page, `the header on ${name}`);
 }
 
 async function openMenu(page: Page): Promise<void> {
   await header(page).getByRole('button', { name: 'Main Menu' }).click();
   await expect(menu(page).getByRole('navigation', { name: 'Main Menu' })).toBeVisible();
+  await expectAccessible(page, 'the side menu');
 }
 
 async function chooseRow(page: Page, row: string): Promise<void> {
@@ -47,6 +50,7 @@ async function chooseRow(page: Page, row: string): Promise<void> {
 
 async function answer(page: Page, question: string, button: string): Promise<void> {
   await expect(dialog(page)).toContainText(question);
+  await expectAccessible(page, `the question "${question}"`);
   await dialog(page).getByRole('button', { name: button }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
