@@ -37,4 +37,8 @@ export class VehicleCapacityComponent {
   readonly passengers = input<unknown>();
   readonly luggage = input<unknown>();
   readonly liquor = input<unknown>(false);
+
+  constructor() {
+    addIcons({ peopleOutline, briefcaseOutline, wineOutline });
+  }
 }
