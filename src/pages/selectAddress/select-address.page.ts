@@ -15,7 +15,7 @@ import { DEVICE } from '../../app/platform/device.port';
 import { LatLng, MAPS } from '../../app/platform/maps.port';
 import { ApiService } from '../../app/services/api.service';
 import { ConfigService } from '../../app/services/config.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { GlobalService } from '../../app/services/global.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
@@ -23,7 +23,6 @@ import { NavService } from '../../app/services/nav.service';
 import { Overlays } from '../../app/services/overlays.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
-import { markup } from '../../app/shared/markup';
 import { AddressEntry } from './address-entry';
 import { AddressMap, cityCentre } from './address-map';
 import { ProfileRefresh } from './profile-refresh';
@@ -44,7 +43,7 @@ export const MAP_BUILD_DELAY_MS = 1000;
  * guest's profile and moves the wizard's pages when the shell asks for a step.
  */
 @Component({
-  selector: 'page-select-address',
+  selector: 'kx-select-address-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, ...CustomDirectivesModule],
   providers: [SelectAddressState, AddressMap, AddressEntry],
   templateUrl: './select-address.page.html',
@@ -131,8 +130,8 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const [pick, drop] = this.inputs().map((input, i) => ({ input: input.nativeElement, listHost: this.listHosts()[i]!.nativeElement }));
-    this.entry.connect(pick!, drop!);
+    const [pick, drop] = this.inputs().map((input, i) => ({ input: input.nativeElement, listHost: this.listHosts()[i].nativeElement }));
+    this.entry.connect(pick, drop);
   }
 
   ionViewWillEnter(): void {
@@ -181,10 +180,10 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     if (this.nextRunning || !this.state.nextEnabled()) return;
     this.nextRunning = true;
     const [pick, drop] = this.inputs();
-    trip.pickUpAddress = pick!.nativeElement.value;
-    trip.dropOfdAddress = drop!.nativeElement.value;
+    trip.pickUpAddress = pick.nativeElement.value;
+    trip.dropOfdAddress = drop.nativeElement.value;
     const wait = this.overlays.pleaseWait();
-    this.maps
+    void this.maps
       .drivingMatrix({ lat: trip.originLat!, lng: trip.originLong! }, { lat: trip.destLat!, lng: trip.destLong! })
       .then(async (answer) => {
         wait.close();
@@ -194,7 +193,12 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
         this.data.setPagesData(trip);
         await this.nav.push('RideTypePage');
       })
-      .finally(() => (this.nextRunning = false));
+      // The maps code itself can fail to load; the loader must not stay up.
+      .catch(() => !this.destroyed && this.alerts.presentAlert(MAP_UNAVAILABLE, 'custom-popup-wrap'))
+      .finally(() => {
+        wait.close();
+        this.nextRunning = false;
+      });
   }
 
   private announce(): void {
@@ -218,7 +222,7 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
         );
       },
       (failure: string) => {
-        if (!this.destroyed) this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`, 'custom-popup-wrap');
+        if (!this.destroyed) this.alerts.requestFailed(failure);
       },
     );
   }
