@@ -1,20 +1,19 @@
-import type { Page } from '@playwright/test';
-import { expect, localCalls, pageNames, settled, storedValue, test } from './fixtures';
+import { expect, localCalls, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { fillRideDetails } from './journey';
 
 const OPENER = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage'];
 const dialog = (page: Page) => page.locator('ion-alert');
-const loginPage = (page: Page) => page.locator('page-login');
+const loginPage = (page: Page) => page.locator('kx-login-page');
 const logIn = (page: Page) => loginPage(page).getByRole('button', { name: 'Log In' });
 
 /**
  * Goes through the booking steps to the ride details of a bid in Calgary and taps NEXT there as a
  * guest who is not signed in, which asks for a sign-in; YES opens the sign-in page.
  */
-async function openSignInFromABid(page: Page, openApp: (stored?: object, controls?: object) => Promise<void>, controls: object = {}) {
+async function openSignInFromABid(page: Page, openApp: OpenApp, controls: object = {}) {
   await openApp({}, controls);
   await fillRideDetails(page, { rideType: 'Name your price' });
-  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
   await expect(dialog(page)).toContainText('You need to login to proceed further. Would to like to login now?');
   await dialog(page).getByRole('button', { name: 'YES' }).click();
   await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'LoginPage']);
@@ -40,7 +39,7 @@ const loginRecord = async (page: Page) => JSON.parse((await storedValue(page, 'u
 async function expectBackOnRideDetails(page: Page) {
   await expect.poll(() => pageNames(page)).toEqual(OPENER);
   await expect(loginPage(page)).toHaveCount(0);
-  await expect(page.locator('page-ride-details').getByRole('button', { name: 'NEXT' })).toBeVisible();
+  await expect(page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' })).toBeVisible();
 }
 
 /** Nothing the guest sees, and nothing the app logged, holds the credential. */

@@ -109,7 +109,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     socket.on('close', () => sockets.delete(socket));
   });
 
-  const context = (): EndpointContext => ({ state: controls.state, publish: broker.publish });
+  const context = (): EndpointContext => ({ state: controls.state, publish: (destination, message) => broker.publish(destination, message) });
   // Installed after the server's own handler, which it then serves only outside its prefix.
   const broker = attachBroker(server, {
     prefix: SOCKET_PREFIX,
@@ -128,7 +128,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controls = new Controls(broker);
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const [pathname = '', rawQuery = ''] = (req.url ?? '').split('#', 1)[0]!.split(/\?(.*)/s);
+    const [pathname = '', rawQuery = ''] = (req.url ?? '').split('#', 1)[0].split(/\?(.*)/s);
     if (!pathname.startsWith('/')) throw new HttpError(400, 'Malformed address.');
     if (pathname.startsWith(CONTROL_PREFIX)) {
       return answerControl(req, res, pathname.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), controls);

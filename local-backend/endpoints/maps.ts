@@ -165,7 +165,7 @@ function drive(fromText: string | undefined, toText: string | undefined): Drive 
   // Along the street grid: north-south to half way, east-west, then north-south again.
   const midLat = (from.lat + to.lat) / 2;
   const path = [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to];
-  const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0));
+  const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i], p), 0));
   return { metres, seconds: Math.round(metres / METRES_PER_SECOND), path };
 }
 
@@ -180,7 +180,7 @@ const durationOf = (seconds: number) => ({
 
 function parsePoint(text: string | undefined): Point | undefined {
   const [lat, lng] = (text ?? '').split(',').map(Number);
-  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',') ? { lat: lat!, lng: lng! } : undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',') ? { lat, lng } : undefined;
 }
 
 /** "south,west|north,east". */

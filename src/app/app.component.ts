@@ -28,7 +28,7 @@ import { escapeHtml } from './shared/markup';
  * events and the page states, and sets up the device services once the platform is ready.
  */
 @Component({
-  selector: 'app-root',
+  selector: 'kx-root',
   imports: [IonApp, IonNav],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

@@ -31,7 +31,7 @@ export class AlertProvider {
   }
 
   /** The standard dialog of a request that failed: "Your Request failed, please re-try. " and the failure text. */
-  requestFailed(failure: string, cssClass: AlertStyle = 'custom-popup-wrap'): void {
+  requestFailed(failure: unknown, cssClass: AlertStyle = 'custom-popup-wrap'): void {
     this.presentAlert(markup`${REQUEST_FAILED}${failure}`, cssClass);
   }
 

@@ -6,7 +6,7 @@ import { vehicleThumbnail } from '../shared/vehicle-photos';
 
 /** One card per booked vehicle: its thumbnail, name and capacity, and its note when it has one. */
 @Component({
-  selector: 'app-booked-vehicles',
+  selector: 'kx-booked-vehicles',
   imports: [VehicleCapacityComponent, ImageFallbackDirective],
   templateUrl: './booked-vehicles.component.html',
   styleUrl: './booked-vehicles.component.scss',

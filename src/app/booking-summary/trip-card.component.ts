@@ -17,7 +17,7 @@ import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from 
 
 /** The trip of a booking as the review and the confirmation show it. */
 @Component({
-  selector: 'app-trip-card',
+  selector: 'kx-itinerary-card',
   imports: [IonIcon],
   templateUrl: './trip-card.component.html',
   styleUrl: './trip-card.component.scss',

@@ -8,6 +8,7 @@ const CONTROLS = 'input, select, ion-select, .option-select';
  * Marks a form-control wrapper "focus" while one of its fields has focus and "non-empty" after a
  * leave or change that left a value. Fields added later than the lookup get no marks.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the product's own name for this form behaviour
 @Directive({ selector: '[troviaFormControl]' })
 export class RideDetailsFormControl implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

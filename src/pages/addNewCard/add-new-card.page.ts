@@ -46,7 +46,7 @@ interface InputEventLike {
  * bid, or only stores it. The whole number and the CCV live only in the form and its one request.
  */
 @Component({
-  selector: 'page-add-new-card',
+  selector: 'kx-add-new-card-page',
   imports: [IonContent, IonFooter, IonButton, IonInput],
   templateUrl: './add-new-card.page.html',
   styleUrl: './add-new-card.page.scss',
@@ -239,7 +239,7 @@ export class AddNewCardPage implements OnDestroy {
       reply = await this.api.request<T>('get', endpoint, {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure);
       return undefined;
     }
     if (reply?.status !== 'success') {

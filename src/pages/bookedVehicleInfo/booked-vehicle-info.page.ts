@@ -32,7 +32,7 @@ export const INVALID_VEHICLE_NOTE = 'Please enter valid vehicle note';
  * guest who is not signed in to sign in and books for one who is.
  */
 @Component({
-  selector: 'page-booked-vehicle-info',
+  selector: 'kx-booked-vehicle-info-page',
   imports: [IonContent, IonFooter, IonButton, TripCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './booked-vehicle-info.page.html',
 })

@@ -22,10 +22,11 @@ import { maskCardNumber } from '../../app/shared/card-number';
 import { asAmount, dollars } from '../../app/shared/money';
 import { durationStr } from '../../app/shared/trip-texts';
 import { ConfirmationSums, confirmationSums } from './confirmation-sums';
+import { asText } from '../../app/shared/as-text';
 
 /** The last page of a booking: the booking id, the trip, the vehicles and what was paid. */
 @Component({
-  selector: 'page-confirmation',
+  selector: 'kx-confirmation-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, TripCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './confirmation.page.html',
   styleUrl: './confirmation.page.scss',
@@ -71,8 +72,7 @@ export class ConfirmationPage implements OnDestroy {
   }
 
   get bookingId(): string {
-    const id = this.pagesData.transactionId;
-    return id === undefined || id === null ? '' : String(id);
+    return asText(this.pagesData.transactionId);
   }
 
   get rideTypeLabel(): string {

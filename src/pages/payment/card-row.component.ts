@@ -10,7 +10,7 @@ import { cardLogo, isChoosable } from './card-logos';
 
 /** One stored card: logo, masked number, expiry and its tick box. A card without a type is an empty row. */
 @Component({
-  selector: 'card-row',
+  selector: 'kx-card-row',
   imports: [IonCheckbox, IonIcon, ImageFallbackDirective],
   templateUrl: './card-row.component.html',
   styleUrl: './card-row.component.scss',
@@ -20,7 +20,7 @@ export class CardRowComponent {
   readonly ticked = input(false);
   /** False on pages where the tick box only shows. */
   readonly choosable = input(true);
-  readonly toggle = output<void>();
+  readonly tickToggle = output<void>();
 
   readonly view = computed(() => {
     const card = this.card();

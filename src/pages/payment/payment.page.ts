@@ -13,7 +13,8 @@ import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ApiService } from '../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
+import { markup } from '../../app/shared/markup';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
@@ -31,7 +32,7 @@ import { PaymentRoute, paymentRoute } from './payment-route';
  * trip extension, or handed over to the bid.
  */
 @Component({
-  selector: 'page-payment',
+  selector: 'kx-payment-page',
   imports: [IonContent, IonFooter, IonButton, IonCheckbox, ImageFallbackDirective, CardRowComponent],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
@@ -109,7 +110,7 @@ export class PaymentPage implements OnDestroy {
     try {
       reply = await this.api.request<CardProfileReply>('get', 'getProfileDetailsById', {}, { token, userId }, true);
     } catch (failure) {
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure);
       return;
     }
     const profile = reply?.response?.profile;
@@ -171,7 +172,7 @@ export class PaymentPage implements OnDestroy {
       reply = await this.api.request<PaymentReply>('get', 'callAuthorizeProfilePayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure);
       return;
     }
     if (reply?.status !== 'success') {
@@ -196,12 +197,12 @@ export class PaymentPage implements OnDestroy {
       reply = await this.api.request<ExtensionReply>('get', 'authorizedPayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
+      this.alerts.presentAlert(markup`Please try again. ${failure}`, 'custom-popup-wrap');
       return;
     }
     if (reply?.status !== 'success') {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + (reply?.message ?? ''), 'custom-popup-wrap');
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.alerts.presentAlert('Your trip has been extended.', 'custom-popup-wrap');

@@ -46,7 +46,7 @@ type MeetAndGreetToggle = 'no_no' | 'yes_yes';
 
 /** Step 3: pickup day and hour, duration, passengers, luggage, meet and greet and occasion. */
 @Component({
-  selector: 'page-ride-details',
+  selector: 'kx-ride-details-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, IonSegment, IonSegmentButton, CustomDirectivesModule, PickerField],
   templateUrl: './ride-details.page.html',
   styleUrl: './ride-details.page.scss',
@@ -277,7 +277,7 @@ export class RideDetailsPage implements OnDestroy {
       const message = outcome.message === NO_VEHICLE_AVAILABLE ? noAvailabilityMessage() : outcome.message || REQUEST_FAILED.trim();
       return this.alerts.presentAlert(message);
     }
-    if (outcome.kind === 'failed') return this.alerts.presentAlert(REQUEST_FAILED + outcome.failure);
+    if (outcome.kind === 'failed') return this.alerts.requestFailed(outcome.failure);
     this.checkDealResponseData = outcome.offer;
     this.data.setPagesData(this.pagesData);
     this.data.setCheckDealResponse(outcome.offer);

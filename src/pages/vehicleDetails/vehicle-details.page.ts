@@ -25,7 +25,7 @@ const RETURN_DELAY_MS = 200;
 
 /** One offered vehicle in full: photos, capacity, prices, features, the fare breakdown, and its selection. */
 @Component({
-  selector: 'page-vehicle-details',
+  selector: 'kx-vehicle-details-page',
   imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, PhotoCarouselComponent, VehicleCapacityComponent],
   templateUrl: './vehicle-details.page.html',
   styleUrl: './vehicle-details.page.scss',

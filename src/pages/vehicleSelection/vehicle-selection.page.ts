@@ -19,14 +19,13 @@ import { CategoryFilter } from '../../app/pipes/category.filter';
 import { SortSelectedFilter } from '../../app/pipes/sort-selected.filter';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ORIENTATION } from '../../app/platform/orientation.port';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { GlobalService } from '../../app/services/global.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { OffersService, checkDealsParams } from '../../app/services/offers.service';
 import { StorageKeys } from '../../app/services/storage-keys';
-import { markup } from '../../app/shared/markup';
 import { dollars } from '../../app/shared/money';
 import { vehicleThumbnail } from '../../app/shared/vehicle-photos';
 import {
@@ -49,7 +48,7 @@ import {
 
 /** Step 4: the offered vehicles, filtered by category, of which the guest selects one or more. */
 @Component({
-  selector: 'page-vehicle-selection',
+  selector: 'kx-vehicle-selection-page',
   imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, ImageFallbackDirective, VehicleCapacityComponent],
   templateUrl: './vehicle-selection.page.html',
   styleUrl: './vehicle-selection.page.scss',
@@ -185,7 +184,7 @@ export class VehicleSelectionPage implements OnDestroy {
     const drop = await this.data.dropUnofferedTrip();
     if (this.destroyed) return;
     if (drop.failure !== undefined) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${drop.failure}`, '');
+      this.alerts.requestFailed(drop.failure, '');
       return;
     }
     const outcome = await this.offers.requestOffers(this.checkDealsParams);
@@ -196,7 +195,7 @@ export class VehicleSelectionPage implements OnDestroy {
         void this.nav.pop();
         return;
       case 'failed':
-        this.alerts.presentAlert(markup`${REQUEST_FAILED}${outcome.failure}`, 'custom-popup-wrap');
+        this.alerts.requestFailed(outcome.failure);
         return;
       case 'offer':
         this.data.setCheckDealResponse(outcome.offer);

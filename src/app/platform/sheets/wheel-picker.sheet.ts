@@ -17,7 +17,7 @@ import { SheetBar } from './sheet-bar.component';
         [title]="request().title"
         [cancelText]="request().cancelText ?? 'Cancel'"
         [doneText]="request().doneText ?? 'Done'"
-        (cancel)="cancel()"
+        (cancelled)="cancel()"
         (done)="done()"
       />
       <div class="sheet-body">

@@ -16,7 +16,7 @@ import { LoginKind } from '../../../app/models/login-record';
 import { DEVICE } from '../../../app/platform/device.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../../app/platform/social.port';
 import { ApiService } from '../../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
+import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { environment } from '../../../environments/environment';
@@ -44,7 +44,7 @@ addIcons({ chevronBack, logoFacebook, logoGoogle });
  * record and closes the page, so the guest is back where the sign-in was asked for.
  */
 @Component({
-  selector: 'page-login',
+  selector: 'kx-login-page',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TrimmedValueDirective],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -149,7 +149,7 @@ export class LoginPage implements OnDestroy {
       reply = await this.api.request('get', SIGN_IN_ENDPOINT, {}, fields, true);
     } catch (failure) {
       signOutOfProvider();
-      this.alerts.presentAlert(REQUEST_FAILED + String(failure), '');
+      this.alerts.requestFailed(failure, '');
       return;
     }
     signOutOfProvider();

@@ -3,6 +3,7 @@ import { GoogleAccount } from '../../../app/platform/social.port';
 import { isCorporateApplied } from '../../../app/shared/input-checks';
 import { isRecord } from '../../../app/shared/records';
 import { FacebookSignIn } from '../../../providers/facebook.service';
+import { asText } from '../../../app/shared/as-text';
 
 export const SIGN_IN_ENDPOINT = 'login';
 export const SOMETHING_WENT_WRONG = 'Something went wrong.please try again later.';
@@ -74,8 +75,4 @@ export function readSignInReply(reply: unknown, way: LoginKind): SignInOutcome {
   // A company-billed guest has no payment step; a social sign-in always has one.
   const paymentStep = way === 'normal' ? !isCorporateApplied(profile as UserProfile) : true;
   return { kind: 'signedIn', record: { ...reply, lastLoginAs: way } as UserLoginData, paymentStep };
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

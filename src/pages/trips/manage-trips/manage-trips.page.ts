@@ -12,18 +12,17 @@ import { UserLoginData } from '../../../app/models/login-record';
 import { TripRequest } from '../../../app/models/trip-request';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { ApiReply, ApiService } from '../../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
+import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';
-import { markup } from '../../../app/shared/markup';
 import { BookingCard, BookingSummary, bookingCard } from './booking-summary';
 
 type TripTab = 'past' | 'upcoming';
 
 /** The guest's bookings, past and upcoming. */
 @Component({
-  selector: 'page-manage-trips',
+  selector: 'kx-manage-trips-page',
   imports: [IonContent, IonSegment, IonSegmentButton, IonIcon],
   templateUrl: './manage-trips.page.html',
   styleUrl: './manage-trips.page.scss',
@@ -94,14 +93,14 @@ export class ManageTripsPage implements OnDestroy {
         true,
       );
       if (reply?.status !== 'success') {
-        this.alerts.presentAlert(markup`${REQUEST_FAILED}${reply?.message ?? ''}`);
+        this.alerts.requestFailed(reply?.message);
         return;
       }
       const past = endpoint === 'guestPastBookings';
       const cards = (Array.isArray(reply.bookings) ? reply.bookings : []).map((b) => bookingCard(b, past ? 'past' : 'upcoming'));
       (past ? this.pastBookings : this.upcomingBookings).set(cards);
     } catch (failure) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`);
+      this.alerts.requestFailed(failure);
     }
   }
 
