@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { PageState } from '../../../app/models/page-state';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { ApiService } from '../../../app/services/api.service';
-import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../../testing/store';
 import { ManageTripsPage } from './manage-trips.page';
+import { recordPageStates } from '../../../testing/shell';
 
 describe('ManageTripsPage', () => {
   let requests: [string, Record<string, unknown>][];
@@ -29,7 +28,6 @@ describe('ManageTripsPage', () => {
           new MemoryStorage(),
           new MemoryStorage({ userLoginData: JSON.stringify({ UserProfile: { userId: 1042 }, result: 'tok' }) }),
         ),
-        { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: ANALYTICS, useValue: { trackEvent: async () => undefined } },
         {
           provide: NavService,
@@ -47,7 +45,7 @@ describe('ManageTripsPage', () => {
 
   it('lists the upcoming bookings on entry and the past ones on the other tab', async () => {
     const states: PageState[] = [];
-    TestBed.inject(DataService).onPageLoad((s) => states.push(s));
+    recordPageStates(states);
     reply = { status: 'success', bookings: [{ masterTripId: 501, type: 'VadeDada', subType: 'Hourly', estMins: '02 Hr 00 Min', totalPrice: 310.5 }] };
     const page = TestBed.createComponent(ManageTripsPage).componentInstance;
     page.ionViewWillEnter();

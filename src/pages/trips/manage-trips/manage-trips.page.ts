@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, hourglassOutline, locationOutline, navigateOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -17,6 +16,7 @@ import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';
 import { BookingCard, BookingSummary, bookingCard } from './booking-summary';
+import { PageAnnouncer } from '../../../app/shell/page-announcer';
 
 type TripTab = 'past' | 'upcoming';
 
@@ -33,7 +33,7 @@ export class ManageTripsPage implements OnDestroy {
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
 
   /** The tab to open, as the opener passes it: "past", or nothing for the upcoming bookings. */
@@ -109,8 +109,6 @@ export class ManageTripsPage implements OnDestroy {
   }
 
   private announce(): void {
-    this.data.pageLoadEvent({ name: 'ManageTripsPage', title: 'Manage Trips' });
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'ManageTripsPage', title: 'Manage Trips' }, header: true, menu: true });
   }
 }
