@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject, Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 
 /**
  * The wizard navigation bus: the shell asks for a wizard step (answered by the map page, root of
@@ -19,12 +19,17 @@ export class UIService {
     this.goBackEventEmitter.next();
   }
 
-  /** Pages listen from creation until they are unloaded: unsubscribe in ngOnDestroy. */
-  onSetPage(listener: (index: number) => void): Subscription {
-    return this.showPageEventEmitter.subscribe(listener);
+  /**
+   * Pages listen from creation until they are unloaded; each returns the function that stops
+   * listening, for `inject(DestroyRef).onDestroy(...)`.
+   */
+  onSetPage(listener: (index: number) => void): () => void {
+    const subscription = this.showPageEventEmitter.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
-  onGoBack(listener: () => void): Subscription {
-    return this.goBackEventEmitter.subscribe(listener);
+  onGoBack(listener: () => void): () => void {
+    const subscription = this.goBackEventEmitter.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -95,11 +95,10 @@ export class AddNewCardPage implements OnDestroy {
   private pagesData: TripRequest = {};
   private checkDealResponse?: CheckDealResponse;
   private bookedVehiclesInfo?: CheckDealResponse;
-  private readonly stopListening: () => void;
 
   constructor() {
     inject(PageAnnouncer).announce({ state: { name: 'AddNewCard', title: 'Add New Card' }, header: true });
-    this.stopListening = this.events.subscribe('user:logout', () => this.ui.setPage(0));
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => this.ui.setPage(0)));
     this.fromManagePayment = this.store.get(StorageKeys.fromManagePayment);
   }
 
@@ -131,7 +130,6 @@ export class AddNewCardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopListening();
     this.clearCard();
   }
 

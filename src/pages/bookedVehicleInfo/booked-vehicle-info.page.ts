@@ -1,11 +1,11 @@
-import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertProvider } from '../../providers/alert.provider';
-import { BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
-import { PaymentDetailsComponent } from '../../app/booking-summary/payment-details.component';
-import { TripCardComponent } from '../../app/booking-summary/trip-card.component';
+import { BookedVehiclesComponent } from '../../app/ui/booking-summary/booked-vehicles.component';
+import { PaymentDetailsComponent } from '../../app/ui/booking-summary/payment-details.component';
+import { ItineraryCardComponent } from '../../app/ui/booking-summary/itinerary-card.component';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
@@ -15,7 +15,7 @@ import { ApiReply, ApiService } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../km-matrix-modal/rate-matrix-opener';
 import { SignInPrompt } from '../../app/services/sign-in-prompt.service';
 import { asAmount, dollars } from '../../app/shared/money';
 import { joinVehicleNotes, notePasses } from '../../app/shared/notes';
@@ -33,10 +33,10 @@ export const INVALID_VEHICLE_NOTE = 'Please enter valid vehicle note';
  */
 @Component({
   selector: 'kx-booked-vehicle-info-page',
-  imports: [IonContent, IonFooter, IonButton, TripCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
+  imports: [IonContent, IonFooter, IonButton, ItineraryCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './booked-vehicle-info.page.html',
 })
-export class BookedVehicleInfoPage implements OnDestroy {
+export class BookedVehicleInfoPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -75,7 +75,6 @@ export class BookedVehicleInfoPage implements OnDestroy {
   meetingPointVal = '';
 
   private signInAsked = false;
-  private readonly stopListening: () => void;
 
   constructor() {
     this.pagesData = this.data.getPagesData() ?? {};
@@ -91,7 +90,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
     this.vehicleCosts = this.selectedVehicles.map((v) => asAmount(v.estimatedPrice));
     this.durationStr = durationStr(this.pagesData.minBookingHrs);
     this.amounts = signal(finalAmounts(this.sums, this.promo, this.credit));
-    this.stopListening = this.events.subscribe('user:logout', () => this.onSignOut());
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => this.onSignOut()));
   }
 
   get airport(): boolean {
@@ -109,10 +108,6 @@ export class BookedVehicleInfoPage implements OnDestroy {
       this.dropPromoAndCredit();
     }
     this.updateFinalAmount();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
   }
 
   /** Works out what is left to pay and writes the promo and credit used into the trip request. */

@@ -3,7 +3,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { StoredCard } from '../../app/models/card-profile';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { cardLogo, isChoosable } from './card-logos';

@@ -1,11 +1,11 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { CardProfileReply, ExtensionReply, PaymentReply, StoredCard } from '../../app/models/card-profile';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse } from '../../app/models/offer';
@@ -37,7 +37,7 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
-export class PaymentPage implements OnDestroy {
+export class PaymentPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -66,11 +66,10 @@ export class PaymentPage implements OnDestroy {
   private readonly checkDealResponse?: CheckDealResponse;
   private readonly bookedVehiclesInfo?: CheckDealResponse;
   private login?: UserLoginData;
-  private readonly stopListening: () => void;
 
   constructor() {
     this.announcer.announce({ header: true });
-    this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
     this.pagesData = this.data.getPagesData() ?? {};
     this.data.setPagesData(this.pagesData);
     this.checkDealResponse = this.data.getCheckDealResponse();
@@ -101,10 +100,6 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     void this.getPaymentMethodDetails(this.login.UserProfile.userId, this.login.result);
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
   }
 
   async getPaymentMethodDetails(userId: string | number, token: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
-import { CustomDirectivesModule } from '../../app/directives/custom-directives';
+import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
 import { AppConfigRecord, splitChoices } from '../../app/models/app-config';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, NO_VEHICLE_AVAILABLE } from '../../app/models/offer';
@@ -51,7 +51,7 @@ type MeetAndGreetToggle = 'no_no' | 'yes_yes';
   templateUrl: './ride-details.page.html',
   styleUrl: './ride-details.page.scss',
 })
-export class RideDetailsPage implements OnDestroy {
+export class RideDetailsPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertProvider);
@@ -108,7 +108,7 @@ export class RideDetailsPage implements OnDestroy {
   private readonly table: NoticeTable;
   private durationStartHours = 1;
   private sheetOpen = false;
-  private stopFollowingOrientation?: () => void;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, hourglassOutline, peopleOutline, briefcaseOutline, handRightOutline, sparklesOutline });
@@ -155,12 +155,8 @@ export class RideDetailsPage implements OnDestroy {
 
     if (!this.previouslyLoaded()) {
       this.previouslyLoaded.set(true);
-      this.stopFollowingOrientation = this.orientation.onChange(() => this.isLandscape.set(isLandscapeType(this.orientation.type())));
+      this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(isLandscapeType(this.orientation.type()))));
     }
-  }
-
-  ngOnDestroy(): void {
-    this.stopFollowingOrientation?.();
   }
 
   /** The date field offers the days from the first pickup's to the end of the booking window. */

@@ -1,14 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild, viewChildren } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, viewChild, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, createOutline, flag, location } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
-import { CustomDirectivesModule } from '../../app/directives/custom-directives';
+import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
 import { AppConfigRecord } from '../../app/models/app-config';
 import { DEVICE } from '../../app/platform/device.port';
 import { LatLng, MAPS } from '../../app/platform/maps.port';
@@ -101,7 +100,6 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   private readonly inputs = viewChildren<ElementRef<HTMLInputElement>>('addressInput');
   private readonly listHosts = viewChildren<ElementRef<HTMLElement>>('listHost');
 
-  private readonly wizardListeners: Subscription[];
   private mapTimer?: ReturnType<typeof setTimeout>;
   private nextRunning = false;
   private destroyed = false;
@@ -123,7 +121,9 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     this.state.resetItinerary();
     this.firsttimeload = true;
     const ui = inject(UIService);
-    this.wizardListeners = [ui.onSetPage((index) => this.showPage(index)), ui.onGoBack(() => void this.nav.pop())];
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(ui.onSetPage((index) => this.showPage(index)));
+    destroyRef.onDestroy(ui.onGoBack(() => void this.nav.pop()));
     if (this.store.get(StorageKeys.userLoginData)) inject(ProfileRefresh).run();
   }
 
@@ -150,7 +150,6 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.mapTimer);
-    this.wizardListeners.forEach((listener) => listener.unsubscribe());
   }
 
   /** Builds the map with its place searches; the fields open once it has been shown. */

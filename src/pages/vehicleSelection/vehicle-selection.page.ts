@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, carSportOutline, informationCircleOutline, peopleOutline, wineOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
-import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.component';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { VehicleCapacityComponent } from '../../app/ui/vehicle-capacity/vehicle-capacity.component';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { NO_VEHICLE_AVAILABLE, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
@@ -81,7 +81,8 @@ export class VehicleSelectionPage implements OnDestroy {
   firstTimeLoaded = true;
   userLoginData?: UserLoginData;
   checkDealsParams?: Record<string, unknown>;
-  private stopOrientation?: () => void;
+  private readonly destroyRef = inject(DestroyRef);
+  private followsOrientation = false;
   private destroyed = false;
 
   constructor() {
@@ -102,7 +103,10 @@ export class VehicleSelectionPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.stopOrientation ??= this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed')));
+    if (!this.followsOrientation) {
+      this.followsOrientation = true;
+      this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed'))));
+    }
     this.userLoginData = this.data.getUserLoginData();
     // Read before the announcement, which rewrites it with this step.
     const lastPage = wholeNumber(this.store.get(StorageKeys.lastPage));
@@ -117,7 +121,6 @@ export class VehicleSelectionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.stopOrientation?.();
   }
 
   /** Builds the list from the held offer: all categories on, nothing selected. */

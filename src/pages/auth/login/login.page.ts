@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
+import { TrimmedValueDirective } from '../../../app/ui/directives/trimmed-value.directive';
 import { LoginKind } from '../../../app/models/login-record';
 import { DEVICE } from '../../../app/platform/device.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../../app/platform/social.port';

@@ -1,11 +1,10 @@
-import { Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline, hourglassOutline, locationOutline, navigateOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AlertProvider } from '../../../providers/alert.provider';
 import { UserLoginData } from '../../../app/models/login-record';
 import { TripRequest } from '../../../app/models/trip-request';
@@ -27,7 +26,7 @@ type TripTab = 'past' | 'upcoming';
   templateUrl: './manage-trips.page.html',
   styleUrl: './manage-trips.page.scss',
 })
-export class ManageTripsPage implements OnDestroy {
+export class ManageTripsPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -45,16 +44,14 @@ export class ManageTripsPage implements OnDestroy {
   readonly userLoginData: UserLoginData | undefined;
   readonly pagesData: TripRequest;
 
-  private readonly stopListening: () => void;
-  private readonly goBackListener: Subscription;
-
   constructor() {
     addIcons({ locationOutline, calendarOutline, timeOutline, navigateOutline, hourglassOutline });
     this.announce();
     this.userLoginData = this.data.getUserLoginData();
     this.pagesData = this.data.getPagesData() ?? {};
-    this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
-    this.goBackListener = inject(UIService).onGoBack(() => void this.nav.pop());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
+    destroyRef.onDestroy(inject(UIService).onGoBack(() => void this.nav.pop()));
   }
 
   ionViewWillEnter(): void {
@@ -64,11 +61,6 @@ export class ManageTripsPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.announce();
     void this.getTripData(this.endpointOf(this.tripType()));
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
-    this.goBackListener.unsubscribe();
   }
 
   tripTypechange(value: unknown): void {

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { EmailValidator } from '../../validators/email';
+import { EmailValidator } from '../../../validators/email';
 import { TrimmedValueDirective } from './trimmed-value.directive';
 
 @Component({

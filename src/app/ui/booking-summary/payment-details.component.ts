@@ -2,8 +2,8 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, informationCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { OfferTrip, OfferedVehicle } from '../models/offer';
-import { dollars } from '../shared/money';
+import { OfferTrip, OfferedVehicle } from '../../models/offer';
+import { dollars } from '../../shared/money';
 
 /** The totals the table shows under the vehicle rows. */
 export interface PaymentTotals {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OfferedVehicle } from '../models/offer';
+import { OfferedVehicle } from '../../models/offer';
 import { PaymentDetailsComponent, PaymentTotals } from './payment-details.component';
 
 const totals = (fields: Partial<PaymentTotals> = {}): PaymentTotals => ({

@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
-import { VehicleCapacityComponent } from '../components/vehicle-capacity.component';
+import { VehicleCapacityComponent } from '../vehicle-capacity/vehicle-capacity.component';
 import { ImageFallbackDirective } from '../directives/image-fallback.directive';
-import { OfferedVehicle } from '../models/offer';
-import { vehicleThumbnail } from '../shared/vehicle-photos';
+import { OfferedVehicle } from '../../models/offer';
+import { vehicleThumbnail } from '../../shared/vehicle-photos';
 
 /** One card per booked vehicle: its thumbnail, name and capacity, and its note when it has one. */
 @Component({
