@@ -6,6 +6,7 @@ import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
+import { promo } from './promo';
 import { offers } from './offers';
 import { shell } from './shell';
 import { trips } from './trips';
@@ -20,6 +21,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  promo,
   booking,
   trips,
   cards,
