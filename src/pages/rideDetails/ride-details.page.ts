@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
-import { AlertProvider } from '../../providers/alert.provider';
+import { AlertProvider, REQUEST_FAILED } from '../../providers/alert.provider';
 import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
 import { AppConfigRecord, splitChoices } from '../../app/models/app-config';
 import { UserLoginData } from '../../app/models/login-record';
@@ -20,7 +20,7 @@ import { ORIENTATION, isLandscapeType } from '../../app/platform/orientation.por
 import { WHEEL_PICKER, WheelRequest, plainOptions } from '../../app/platform/wheel-picker.port';
 import { CityClock } from '../../app/services/city-clock.service';
 import { ConfigService } from '../../app/services/config.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { OffersService, checkDealsParams } from '../../app/services/offers.service';
