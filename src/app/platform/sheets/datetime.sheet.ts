@@ -36,7 +36,7 @@ import { SheetBar } from './sheet-bar.component';
       min-height: 200px;
     }
     ion-datetime {
-      --background: #fff;
+      --background: var(--kx-color-surface);
     }
   `,
 })

@@ -15,15 +15,15 @@ import { IonButton } from '@ionic/angular/ion-button';
       display: flex;
       align-items: center;
       justify-content: space-between;
-      padding: 4px;
-      border-bottom: 1px solid #e5e5ea;
+      padding: var(--kx-space-xs);
+      border-bottom: 1px solid var(--kx-color-border);
     }
     .sheet-bar__title {
       flex: 1;
       text-align: center;
       font-size: 16px;
       font-weight: 600;
-      color: #222;
+      color: var(--kx-color-text);
     }
   `,
 })

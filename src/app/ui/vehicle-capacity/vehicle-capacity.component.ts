@@ -29,7 +29,7 @@ import { briefcaseOutline, peopleOutline, wineOutline } from 'ionicons/icons';
       font-size: 1.2em;
     }
     .bar {
-      color: #8a4baf;
+      color: var(--kx-color-bar);
     }
   `,
 })
