@@ -1,6 +1,7 @@
 import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { CARD_PROFILES } from './fixtures/cards';
+import { INBOX } from './fixtures/inbox';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -72,6 +73,29 @@ export interface OfferRecord {
   vehicleIds: number[];
 }
 
+/** A message of a guest's inbox: a request, sent by another user, to extend one of the guest's trips. */
+export interface InboxRecord {
+  inboxId: number;
+  toUserId: number;
+  fromUserId: number;
+  tripId: number;
+  messageType: string;
+  message: string;
+  /** "NO" until the request has been answered. */
+  msgReadStatus: 'NO' | 'YES';
+  /** "PENDING" while open; "REJECTED" or "COMPLETED" once answered. */
+  tripStatus: 'PENDING' | 'REJECTED' | 'COMPLETED';
+}
+
+/** A guest's rating of the app ("appFeedBack"). */
+export interface AppFeedbackRecord {
+  userId: number;
+  usability: number;
+  functionality: number;
+  performance: number;
+  comments: string;
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
@@ -90,6 +114,8 @@ export interface StandInState {
   /** Card profiles by userId. */
   cardProfiles: Record<string, CardProfileRecord>;
   charges: CardCharge[];
+  inbox: InboxRecord[];
+  appFeedback: AppFeedbackRecord[];
 }
 
 export function createState(): StandInState {
@@ -104,5 +130,7 @@ export function createState(): StandInState {
     nextBookingId: 5001,
     cardProfiles: { ...CARD_PROFILES },
     charges: [],
+    inbox: [...INBOX],
+    appFeedback: [],
   });
 }

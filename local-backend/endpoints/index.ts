@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { booking } from './booking';
+import { care } from './care';
 import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
@@ -25,4 +26,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   booking,
   trips,
   cards,
+  care,
 ];
