@@ -41,6 +41,8 @@ export interface Booking {
   guestName?: string;
   guestMobileNo?: string;
   guestEmailId?: string;
+  /** The answer of the card charge that paid it, given again to a repeat of that charge. */
+  cardAnswer?: unknown;
 }
 
 export interface BookedTrip {

@@ -244,6 +244,7 @@ async function answerEndpoint(
   const fault = controls.faults.take(name);
   if (fault && (await answeredByFault(fault, endpoint, req, res, served.stopping))) return;
   const reply = controls.overrides.apply(request, await endpoint.handle(request, served.context()));
+  if (fault?.kind === 'lost') return holdOpen(res, served.stopping);
   if (res.destroyed) return;
   const [type, text] = reply instanceof HtmlReply ? [HTML_TYPE, reply.html] : [JSON_TYPE, JSON.stringify(reply ?? null)];
   send(res, 200, type, fault?.kind === 'xssi' ? XSSI_PREFIX + text : text);
@@ -275,9 +276,24 @@ async function answeredByFault(fault: Fault, endpoint: Endpoint, req: IncomingMe
         res.destroy();
         return true;
       }
+    case 'hang':
+      await holdOpen(res, stopping);
+      return true;
     default:
       return false;
   }
+}
+
+/** No reply ever comes: the connection stays open until the client gives up or the stand-in stops. */
+function holdOpen(res: ServerResponse, stopping: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      res.destroy();
+      resolve();
+    };
+    res.once('close', done);
+    stopping.addEventListener('abort', done, { once: true });
+  });
 }
 
 function listen(server: http.Server, port: number, host: string): Promise<string> {

@@ -56,6 +56,7 @@ export class BookingFlow {
     try {
       reply = await this.api.request<ApiReply>('get', 'bookTrip', {}, query, true);
     } catch (failure) {
+      // A lost answer is told as unconfirmed; CONFIRM books the same offer ("trxId") again.
       this.alerts.requestFailed(failure);
       return 'failed';
     }

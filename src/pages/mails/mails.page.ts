@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, mail } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
-import { markup } from '../../app/shared/markup';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
@@ -97,7 +96,8 @@ export class MailsPage {
     try {
       reply = await this.api.request('get', answer.endpoint, {}, answer.query, true);
     } catch (failure) {
-      this.alerts.presentAlert(markup`Please try again. ${failure}`);
+      // A company's extension whose answer was lost may have been paid: it is told as unconfirmed.
+      this.alerts.tryAgain(failure);
       return;
     }
     if (reply?.status !== 'success') {

@@ -11,7 +11,6 @@ import { TripRequest } from '../../app/models/trip-request';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ApiService } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
-import { markup } from '../../app/shared/markup';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
@@ -143,7 +142,6 @@ export class PaymentPage {
 
   private async payBooking(): Promise<void> {
     const trip = this.pagesData;
-    const card = trip.selectedCard;
     const query = {
       token: this.login?.result,
       userId: this.login?.UserProfile.userId,
@@ -158,6 +156,7 @@ export class PaymentPage {
     try {
       reply = await this.api.request<PaymentReply>('get', 'callAuthorizeProfilePayment', {}, query, true);
     } catch (failure) {
+      // A lost answer is told as unconfirmed; PAY sends the same booking and transaction ids again.
       this.disablePaymentButton.set(false);
       this.alerts.requestFailed(failure);
       return;
@@ -168,7 +167,7 @@ export class PaymentPage {
       return;
     }
     this.bookingPaid.set(true);
-    this.payments.settle(trip, reply, { cardNumber: card?.cardNumber, cardType: card?.cardType });
+    this.payments.settle(trip, reply);
   }
 
   private async payExtension(): Promise<void> {
@@ -184,7 +183,7 @@ export class PaymentPage {
       reply = await this.api.request<ExtensionReply>('get', 'authorizedPayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(markup`Please try again. ${failure}`, 'custom-popup-wrap');
+      this.alerts.tryAgain(failure);
       return;
     }
     if (reply?.status !== 'success') {
