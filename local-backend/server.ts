@@ -24,7 +24,8 @@ import type { Override } from './overrides';
 import { queryPairs, readEndpointRequest } from './request';
 import { appRoot, looksLikeFile, regularFile, resolveInside, sendFile } from './static-files';
 import type { StandInState } from './state';
-import { attachBroker } from './stomp';
+import type { RoutePlay, RouteProgress } from './live-routes';
+import { attachBroker, type Broker, type LiveEvent } from './stomp';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -56,6 +57,13 @@ export interface StandIn {
   publish(destination: string, message: unknown): number;
   /** The socket destinations subscribed now. */
   subscriptions(): string[];
+  /** What the socket sessions did, oldest first: opens, connects, subscriptions, disconnects, closes. */
+  liveLog(): LiveEvent[];
+  /** Plays positions of a trip at a steady rate (see `RoutePlay`). */
+  playRoute(play: RoutePlay): RouteProgress;
+  routes(): RouteProgress[];
+  /** Closes every socket at once, as a lost connection would; answers how many. */
+  dropSockets(): number;
   /** A fresh state, an empty log, no faults and no overrides. */
   reset(): void;
   close(): Promise<void>;
@@ -96,8 +104,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const url = await listen(server, options.port ?? 0, host);
   lines.announce(`KorvexGO stand-in: open ${url}/${app.root === undefined ? ` (${missingAppText(app.distDir)})` : ''}`);
-  return standInOf(url, controls, () => {
+  return standInOf(url, controls, broker, () => {
     stopping.abort();
+    controls.routes.stopAll();
     broker.close();
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
     for (const socket of sockets) socket.destroy();
@@ -307,7 +316,7 @@ function listen(server: http.Server, port: number, host: string): Promise<string
   });
 }
 
-function standInOf(url: string, controls: Controls, close: () => Promise<void>): StandIn {
+function standInOf(url: string, controls: Controls, broker: Broker, close: () => Promise<void>): StandIn {
   return {
     url,
     get state() {
@@ -323,6 +332,10 @@ function standInOf(url: string, controls: Controls, close: () => Promise<void>):
     clearOverrides: (endpoint) => controls.overrides.clear(endpoint),
     publish: (destination, message) => controls.publish(destination, message),
     subscriptions: () => controls.subscriptions(),
+    liveLog: () => broker.events(),
+    playRoute: (play) => controls.routes.play(play),
+    routes: () => controls.routes.progress(),
+    dropSockets: () => broker.drop(),
     reset: () => controls.reset(),
     close,
   };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 
 /**
  * The wizard navigation bus: the shell asks for a wizard step (answered by the map page, root of
@@ -19,17 +19,28 @@ export class UIService {
     this.goBackEventEmitter.next();
   }
 
+  private listeners = 0;
+
   /**
    * Pages listen from creation until they are unloaded; each returns the function that stops
    * listening, for `inject(DestroyRef).onDestroy(...)`.
    */
   onSetPage(listener: (index: number) => void): () => void {
-    const subscription = this.showPageEventEmitter.subscribe(listener);
-    return () => subscription.unsubscribe();
+    return this.counted(this.showPageEventEmitter.subscribe(listener));
   }
 
   onGoBack(listener: () => void): () => void {
-    const subscription = this.goBackEventEmitter.subscribe(listener);
+    return this.counted(this.goBackEventEmitter.subscribe(listener));
+  }
+
+  /** How many listeners are subscribed through `onSetPage` and `onGoBack` (a leak shows here). */
+  listenerCount(): number {
+    return this.listeners;
+  }
+
+  private counted(subscription: Subscription): () => void {
+    this.listeners++;
+    subscription.add(() => this.listeners--);
     return () => subscription.unsubscribe();
   }
 }

@@ -15,7 +15,8 @@ import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } fr
 import { FakeGeolocation, FakeMapView, FakeMaps, fakePlace } from '../../testing/maps';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { DROP_OFF_BUTTON_TEXT, PICKUP_BUTTON_TEXT } from './address-map';
-import { CRITICAL_UPDATE, MAP_UNAVAILABLE, SOFT_UPDATE, SelectAddressPage } from './select-address.page';
+import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
+import { CRITICAL_UPDATE, SOFT_UPDATE, SelectAddressPage } from './select-address.page';
 import { NOT_SERVED, SPECIFIC_ADDRESS } from './service-area';
 import { recordPageStates } from '../../testing/shell';
 import { ShellState } from '../../app/shell/shell-state';

@@ -20,6 +20,7 @@ import { NavService } from '../../app/services/nav.service';
 import { Overlays } from '../../app/services/overlays.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
+import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { AddressEntry } from './address-entry';
 import { AddressMap, cityCentre } from './address-map';
 import { ProfileRefresh } from './profile-refresh';
@@ -31,7 +32,6 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const CRITICAL_UPDATE = 'Newer version is available with critical changes. You must either update the app or use our website for the booking.';
 export const SOFT_UPDATE = 'Some app features have changed, please update your app.';
-export const MAP_UNAVAILABLE = 'The map could not be loaded. Please check your connection and open this page again.';
 /** The map is built this long after the page is first shown. */
 export const MAP_BUILD_DELAY_MS = 1000;
 
