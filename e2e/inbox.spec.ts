@@ -1,4 +1,4 @@
-import { expect, pageNames, settled, test, type Page } from './fixtures';
+import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { closeDialog, dialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST } from './journey';
@@ -6,9 +6,9 @@ import type { StandInClient } from './stand-in';
 
 const inbox = (page: Page) => page.locator('kx-mails-page');
 const row = (page: Page, tripId: number) => inbox(page).getByRole('button', { name: new RegExp(`trip id ${tripId},`) });
-const payment = (page: Page) => page.locator('page-payment');
+const payment = (page: Page) => page.locator('kx-payment-page');
 
-async function openInbox(page: Page, openApp: (stored?: object) => Promise<void>, guest: object = INDIVIDUAL_GUEST) {
+async function openInbox(page: Page, openApp: OpenApp, guest: object = INDIVIDUAL_GUEST) {
   await openApp({ userLoginData: guest, selectedCity: 'CALGARY' });
   await openFromMenu(page, 'Inbox');
   await expect(inbox(page).getByTestId('inbox-row').first()).toBeVisible();

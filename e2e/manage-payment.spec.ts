@@ -4,7 +4,7 @@ import { expectNoLoader, openFromMenu } from './care-journey';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, turnTo } from './journey';
 
 const cards = (page: Page) => page.locator('kx-manage-payment-page');
-const cardForm = (page: Page) => page.locator('page-add-new-card');
+const cardForm = (page: Page) => page.locator('kx-add-new-card-page');
 
 test.describe('the stored cards list', () => {
   test('shows the stored cards masked and adds one through the card form', async ({ page, openApp, standIn }) => {
