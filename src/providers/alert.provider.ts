@@ -84,6 +84,8 @@ export class AlertProvider {
   /** A dialog without buttons that closes itself after `ms`. */
   async flash(text: DialogText, ms: number): Promise<void> {
     const alert = await this.show(text, 'custom-popup-wrap', [], false);
+    // Without buttons the framework makes it a role "alert", which takes no aria-modal.
+    alert.querySelector('[role="alert"]')?.removeAttribute('aria-modal');
     setTimeout(() => void alert.dismiss(), ms);
   }
 

@@ -30,6 +30,9 @@ export class FakeOverlay {
     if (!button) throw new Error(`no button "${text}"`);
     await this.dismiss(undefined, button.role);
   }
+  querySelector(): Element | null {
+    return null;
+  }
   get message(): string {
     return asText(this.options['message']);
   }
