@@ -198,7 +198,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
     this.tripNotePatternError.set(!notePasses(this.tripNote()));
   }
 
-  validateVehicleNote(vehicle: OfferedVehicle): boolean {
+  validateVehicleNote(vehicle: Pick<OfferedVehicle, 'note' | 'patternError'>): boolean {
     vehicle.patternError = !notePasses(vehicle.note);
     return vehicle.patternError;
   }
