@@ -40,6 +40,7 @@ export const COMMENTS_NOT_SAVED = 'Your comments could not be saved. Please try 
   selector: 'kx-bid-confirmation-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, TripCardComponent, BookedVehiclesComponent, FlightInfoComponent, NoteField],
   templateUrl: './bid-confirmation.page.html',
+  styleUrl: './bid-confirmation.page.scss',
 })
 export class BidConfirmationPage {
   private readonly data = inject(DataService);

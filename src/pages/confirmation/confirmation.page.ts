@@ -32,7 +32,6 @@ const CONFIRMATION: PageState = { name: 'Confirmation', title: 'Confirmation' };
   selector: 'page-confirmation',
   imports: [IonContent, IonFooter, IonButton, IonIcon, TripCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './confirmation.page.html',
-  styleUrl: './confirmation.page.scss',
 })
 export class ConfirmationPage implements OnDestroy {
   private readonly data = inject(DataService);
