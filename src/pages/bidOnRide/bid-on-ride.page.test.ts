@@ -77,18 +77,6 @@ describe('BidOnRidePage', () => {
     });
 
     it.each([
-      ['Apply', (p: BidOnRidePage) => (p.promoCodeChange('SAVE10'), p.applyCode())],
-      ['Redeem', (p: BidOnRidePage) => p.redeemRefBalance()],
-    ])('%s without a bid above 0 says so and does nothing', async (_, tap) => {
-      const t = await openBid();
-      t.bid(0);
-      await tap(t.page);
-      expect(await t.alerts()).toEqual(['Please enter valid bid amount.']);
-      expect(t.page.promoCredit.reff_balRedeemed()).toBe(false);
-      t.http.expectNone((r) => r.url.endsWith('validatePromoCode'));
-    });
-
-    it.each([
       ['an individual guest with credit', INDIVIDUAL, 100, false],
       ['no bid', INDIVIDUAL, null, true],
       ['no credit', { ...INDIVIDUAL, UserProfile: { ...INDIVIDUAL.UserProfile, reff_bal: 0 } }, 100, true],
@@ -101,16 +89,38 @@ describe('BidOnRidePage', () => {
     });
   });
 
-  describe('BID NOW', () => {
-    it('asks for the terms first, and sends nothing without them', async () => {
+  describe('the checks of the bid form', () => {
+    it.each([
+      ['Apply with an empty code', 100, (p: BidOnRidePage) => p.applyCode(), 'Please enter valid code.'],
+      ['Apply without a bid above 0', 0, (p: BidOnRidePage) => (p.promoCodeChange('SAVE10'), p.applyCode()), 'Please enter valid bid amount.'],
+      ['Redeem without a bid above 0', null, (p: BidOnRidePage) => p.redeemRefBalance(), 'Please enter valid bid amount.'],
+      ['BID NOW without the terms', 120, (p: BidOnRidePage) => p.goToNext(), 'Please accept terms and conditions.'],
+    ])('%s: says so, sends nothing and opens nothing', async (_, amount, tap, text) => {
       const t = await openBid();
-      t.bid(120);
-      t.page.goToNext();
-      expect(await t.alerts()).toEqual(['Please accept terms and conditions.']);
-      expect(t.nav.calls).toEqual([]);
-      expect(t.trip.bookBidOnRidesParams).toBeUndefined();
+      t.bid(amount);
+      await tap(t.page);
+      expect(await t.alerts()).toEqual([text]);
+      t.http.expectNone((r) => r.url.endsWith('validatePromoCode'));
+      expect([t.page.promoCredit.reff_balRedeemed(), t.nav.calls, t.trip.bookBidOnRidesParams]).toEqual([false, [], undefined]);
     });
 
+    it("refuses a short passenger name in the bid's own words, the popup left open", async () => {
+      const t = await openBid({ login: COMPANY, render: true });
+      t.bid(300);
+      t.page.goToNext();
+      const element = await t.rendered();
+      const field = (name: string) => element.querySelector<HTMLInputElement>(`.contact input[autocomplete="${name}"]`)!;
+      field('name').value = 'Al';
+      field('name').dispatchEvent(new Event('input'));
+      field('email').value = 'al@example.com';
+      field('email').dispatchEvent(new Event('input'));
+      element.querySelector<HTMLButtonElement>('.contact__save')!.click();
+      expect(await t.alerts()).toEqual(['Please enter valid name']);
+      expect([t.page.showAdditionalDetailPopup(), t.nav.calls]).toEqual([true, []]);
+    });
+  });
+
+  describe('BID NOW', () => {
     it('prepares the bid with the chosen categories, an unapplied code left out, and opens the review once', async () => {
       const t = await openBid();
       t.bid(120);
