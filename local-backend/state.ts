@@ -2,6 +2,7 @@ import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { CARD_PROFILES } from './fixtures/cards';
 import { INBOX } from './fixtures/inbox';
+import { LIVE_TRIPS, type LiveTripRecord } from './fixtures/live-trips';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -138,6 +139,8 @@ export interface StandInState {
   charges: CardCharge[];
   inbox: InboxRecord[];
   appFeedback: AppFeedbackRecord[];
+  /** Trips under way; a played route moves their vehicles. */
+  liveTrips: LiveTripRecord[];
 }
 
 export function createState(): StandInState {
@@ -157,5 +160,6 @@ export function createState(): StandInState {
     charges: [],
     inbox: [...INBOX],
     appFeedback: [],
+    liveTrips: [...LIVE_TRIPS],
   });
 }

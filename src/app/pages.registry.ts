@@ -74,6 +74,7 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
   ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
+  LocationPage: { segment: 'location', load: () => import('../pages/location/location.page').then((m) => m.LocationPage) },
   MyProfilePage: { segment: 'myProfile', load: () => import('../pages/myProfile/my-profile.page').then((m) => m.MyProfilePage) },
   SendInvitationPage: {
     segment: 'sendInvitation',
