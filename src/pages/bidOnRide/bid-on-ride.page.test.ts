@@ -196,6 +196,20 @@ describe('BidOnRidePage', () => {
     expect(t.nav.stack.at(-1)).toBe('RideDetailsPage');
   });
 
+  it('opens the terms fetched into the trip request, or says to try again, the bid kept either way', async () => {
+    const t = await openBid();
+    t.bid(150);
+    const failed = t.page.goToTNC();
+    await t.fail(t.request('guesttac').req);
+    await failed;
+    expect(await t.alerts()).toEqual(['Please try again.']);
+    const opened = t.page.goToTNC();
+    t.request('guesttac').req.flush('<p>Bids are binding.</p>');
+    await opened;
+    await settle(10);
+    expect([t.trip.tac, t.nav.calls, t.page.bidAmount()]).toEqual(['<p>Bids are binding.</p>', ['push TermsAndConditionsPage'], 150]);
+  });
+
   it('keeps Apply, Redeem and BID NOW disabled until a bid above 0 is typed', async () => {
     const t = await openBid({ render: true });
     const element = await t.rendered();

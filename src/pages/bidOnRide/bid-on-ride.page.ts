@@ -16,13 +16,13 @@ import { PromoCodes } from '../../app/promo/promo-codes.service';
 import { PromoCreditComponent } from '../../app/promo/promo-credit.component';
 import { Promotion } from '../../app/promo/promo-credit-rules';
 import { PromoCredit } from '../../app/promo/promo-credit.state';
-import { ApiService, RawReply } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { leaveOnLogout } from '../../app/services/page-listeners';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
+import { TERMS_FAILED, TermsOpener } from '../../app/terms/terms-opener.service';
 import { CountryDialCode, isCorporateApplied } from '../../app/shared/input-checks';
 import { asAmount } from '../../app/shared/money';
 import { CountryDialCodes } from '../../app/ui/phone/country-dial-codes.service';
@@ -47,7 +47,7 @@ export class BidOnRidePage {
   private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
   private readonly promoCodes = inject(PromoCodes);
-  private readonly api = inject(ApiService);
+  private readonly terms = inject(TermsOpener);
   private readonly sender = inject(BidSender);
 
   readonly pagesData: TripRequest = this.data.getPagesData() ?? {};
@@ -161,16 +161,9 @@ export class BidOnRidePage {
     this.tncAccepted.update((accepted) => !accepted);
   }
 
-  /** The terms, fetched into the trip request; coming back keeps everything typed. */
+  /** The terms; coming back keeps everything typed, as the page is not built again. */
   async goToTNC(): Promise<void> {
-    try {
-      const reply = await this.api.request<RawReply>('get', 'guesttac', {}, {}, true);
-      this.pagesData.tac = reply.body;
-      this.data.setPagesData(this.pagesData);
-      await this.nav.push('TermsAndConditionsPage');
-    } catch {
-      this.alerts.presentAlert('Please try again.');
-    }
+    if (!(await this.terms.open())) this.alerts.presentAlert(TERMS_FAILED);
   }
 
   /** Back to the ride details: past the payment step too, unless the guest is company-billed and had none. */
