@@ -1,9 +1,10 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import { NOT_SIGNED_IN, STATUS_BOOKED, bookingOf, signedInGuest, type BookedTrip, type Booking } from '../bookings';
+import { STATUS_BOOKED, bookingOf, type BookedTrip, type Booking } from '../bookings';
 import { CITY_CONFIGURATIONS, type CityKey } from '../fixtures/app-config';
 import { CITY_FLEETS, type Category, type FleetVehicle } from '../fixtures/fleet';
 import { PROMO_CODES, UNKNOWN_PROMO_CODE } from '../fixtures/promotions';
 import { metresBetween } from '../geo';
+import { forGuest } from '../session';
 import type { GuestAccount, StandInState } from '../state';
 import { storedCard } from './cards';
 
@@ -19,9 +20,7 @@ const number = (request: EndpointRequest, key: string) => Number(valueOf(request
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
 /** A bid taken becomes a booking of one trip per category asked, held until an operator takes it. */
-function bookBid(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function bookBid(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   const city = text(request, 'city') as CityKey;
   if (!Object.hasOwn(CITY_FLEETS, city) || !CITY_CONFIGURATIONS[city].appConfig.bidonRideEnabled) {
     return refusal('Name Your Price is not offered in this city.');
@@ -153,9 +152,7 @@ function placedBid(
 }
 
 /** The booking's note, flight and meeting point, and one note per trip, in the booking's trip order. */
-function addComment(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function addComment(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   const booking = bookingOf(state, guest, valueOf(request, 'masterTripId'));
   if (!booking) return refusal('No booking was found.');
   const tripIds = text(request, 'tripList').split(',');
@@ -175,11 +172,11 @@ export const bids: EndpointGroup = {
   endpoints: {
     bookBidOnRides: {
       refusal: refusal('Bids cannot be placed right now. Please try again later.'),
-      handle: (request, { state }) => bookBid(request, state),
+      handle: forGuest((request, guest, { state }) => bookBid(request, guest, state)),
     },
     addComment: {
       refusal: refusal('Your comments could not be saved right now. Please try again later.'),
-      handle: (request, { state }) => addComment(request, state),
+      handle: forGuest((request, guest, { state }) => addComment(request, guest, state)),
     },
   },
 };

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { ImageFallbackDirective } from '../directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../ui/directives/image-fallback.directive';
 import { BidCategory, categoryPicture } from './bid-categories';
 
 /**
@@ -27,7 +27,7 @@ import { BidCategory, categoryPicture } from './bid-categories';
             class="tile"
             [class.tile--on]="category.selected"
             [attr.aria-pressed]="category.selected"
-            (click)="toggle.emit(category)"
+            (click)="toggleCategory.emit(category)"
           >
             <span class="tile__picture"><img [src]="picture(category)" alt="" kxFallback /></span>
             <span class="tile__name">{{ category.name }}</span>
@@ -42,7 +42,7 @@ export class CategoryTilesComponent {
   readonly categories = input.required<readonly BidCategory[]>();
   readonly readonly = input(false);
   readonly label = input('Vehicle categories');
-  readonly toggle = output<BidCategory>();
+  readonly toggleCategory = output<BidCategory>();
 
   readonly picture = categoryPicture;
 }

@@ -7,8 +7,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
 import { tripsOfBid } from '../../app/bid/bid-records';
-import { BookedVehicleCard, BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
-import { TripCardComponent } from '../../app/booking-summary/trip-card.component';
+import { BookedVehicleCard, BookedVehiclesComponent } from '../../app/ui/booking-summary/booked-vehicles.component';
+import { ItineraryCardComponent } from '../../app/ui/booking-summary/itinerary-card.component';
 import { UserLoginData } from '../../app/models/login-record';
 import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
@@ -38,7 +38,7 @@ export const COMMENTS_NOT_SAVED = 'Your comments could not be saved. Please try 
  */
 @Component({
   selector: 'kx-bid-confirmation-page',
-  imports: [IonContent, IonFooter, IonButton, IonIcon, TripCardComponent, BookedVehiclesComponent, FlightInfoComponent, NoteField],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, ItineraryCardComponent, BookedVehiclesComponent, FlightInfoComponent, NoteField],
   templateUrl: './bid-confirmation.page.html',
   styleUrl: './bid-confirmation.page.scss',
 })

@@ -98,7 +98,7 @@ describe('BidOnRidePage', () => {
     ])('%s: says so, sends nothing and opens nothing', async (_, amount, tap, text) => {
       const t = await openBid();
       t.bid(amount);
-      await tap(t.page);
+      await Promise.resolve(tap(t.page));
       expect(await t.alerts()).toEqual([text]);
       t.http.expectNone((r) => r.url.endsWith('validatePromoCode'));
       expect([t.page.promoCredit.reff_balRedeemed(), t.nav.calls, t.trip.bookBidOnRidesParams]).toEqual([false, [], undefined]);
