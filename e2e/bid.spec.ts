@@ -15,7 +15,7 @@ import {
 const bidPage = (page: Page) => page.locator('kx-bid-on-ride-page');
 const reviewPage = (page: Page) => page.locator('kx-bid-review-page');
 const confirmation = (page: Page) => page.locator('kx-bid-confirmation-page');
-const payment = (page: Page) => page.locator('page-payment');
+const payment = (page: Page) => page.locator('kx-payment-page');
 const dialog = (page: Page) => page.locator('ion-alert');
 const price = (page: Page) => bidPage(page).getByRole('spinbutton', { name: 'Name your price' });
 const bidNow = (page: Page) => bidPage(page).getByRole('button', { name: 'BID NOW' });
@@ -40,7 +40,7 @@ async function askToBid(page: Page, openApp: (stored?: StoredValues) => Promise<
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(duration).toHaveValue('3h');
-  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
 }
 
 /** An individual guest from the ride details through the payment step with a stored card to the bid page. */
@@ -195,7 +195,7 @@ test.describe('Name Your Price', () => {
     await askToBid(page, openApp, INDIVIDUAL_GUEST);
     await expect.poll(() => top(page)).toBe('PaymentPage');
     await payment(page).getByRole('button', { name: 'ADD NEW CARD' }).click();
-    const form = page.locator('page-add-new-card');
+    const form = page.locator('kx-add-new-card-page');
     const year = String((await page.evaluate(() => new Date().getFullYear())) + 2);
     await form.getByLabel('Card Number').fill('4242424242424242');
     await form.getByLabel('Full Name').fill('Maya Okafor');
@@ -290,7 +290,7 @@ test.describe('Name Your Price', () => {
     await bidWithStoredCard(page, openApp);
     await bidPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => pageNames(page)).toEqual(OPENER);
-    await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+    await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
     await payment(page).getByRole('checkbox', { name: /•1111/ }).click();
     await payment(page).getByRole('button', { name: 'Proceed for Bidding' }).click();
     await expect.poll(() => top(page)).toBe('BidOnRidePage');
