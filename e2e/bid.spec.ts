@@ -11,6 +11,7 @@ import {
   spinWheel,
   turnTo,
 } from './journey';
+import { expectAccessible } from './a11y';
 
 const bidPage = (page: Page) => page.locator('kx-bid-on-ride-page');
 const reviewPage = (page: Page) => page.locator('kx-bid-review-page');
@@ -47,11 +48,15 @@ async function askToBid(page: Page, openApp: (stored?: StoredValues) => Promise<
 async function bidWithStoredCard(page: Page, openApp: (stored?: StoredValues) => Promise<void>) {
   await askToBid(page, openApp, INDIVIDUAL_GUEST);
   await expect.poll(() => top(page)).toBe('PaymentPage');
+  await expect(payment(page).getByRole('checkbox', { name: /•1111/ })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'the payment step of a bid');
   await payment(page).getByRole('checkbox', { name: /•1111/ }).click();
   await payment(page).getByRole('button', { name: 'Proceed for Bidding' }).click();
   await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'PaymentPage', 'BidOnRidePage']);
   await expect(price(page)).toBeVisible();
   await settled(page);
+  await expectAccessible(page, 'the bid page');
 }
 
 /** Names the price, chooses the categories and ticks the terms. */
@@ -68,6 +73,7 @@ async function sendBid(page: Page) {
   await bidNow(page).click();
   await expect(reviewPage(page).getByText('Would you like to name the price for selection?')).toBeVisible();
   await settled(page);
+  await expectAccessible(page, 'the bid review');
   await reviewPage(page).getByRole('button', { name: 'YES' }).click();
 }
 
@@ -87,12 +93,14 @@ test.describe('Name Your Price', () => {
     await bidPage(page).getByRole('button', { name: 'Redeem' }).click();
     await expect(bidPage(page).getByTestId('credit-used')).toContainText('- $25.00');
     await screenshotWhole(page, 'test-results/screens/bid-entry.png');
+    await expectAccessible(page, 'bid entry');
 
     await bidNow(page).click();
     const review = reviewPage(page);
     await expect(review.getByRole('listitem')).toHaveText(['Sedan', 'Stretch']);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/bid-review.png' });
+    await expectAccessible(page, 'bid review');
     await review.getByRole('button', { name: 'YES' }).click();
 
     await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'PaymentPage', 'BidOnRidePage', 'BidConfirmationPage']);
@@ -173,6 +181,7 @@ test.describe('Name Your Price', () => {
     expect(await standIn.requests('addComment')).toHaveLength(0);
     await notes.nth(1).fill('Roses, please');
     await screenshotWhole(page, 'test-results/screens/bid-confirmation.png');
+    await expectAccessible(page, 'bid confirmation');
     await done.getByRole('button', { name: 'SAVE COMMENTS & BACK TO MANAGE TRIPS' }).click();
 
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
@@ -245,6 +254,7 @@ test.describe('Name Your Price', () => {
     });
     expect(await storedValue(page, 'corpUserData')).toBeNull();
     await screenshotWhole(page, 'test-results/screens/bid-confirmation-company.png');
+    await expectAccessible(page, 'bid confirmation company');
   });
 
   test('a double tap on YES sends one bid', async ({ page, openApp, standIn }) => {
@@ -270,6 +280,7 @@ test.describe('Name Your Price', () => {
     await expect(bidPage(page).getByRole('button', { name: 'Sedan', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(bidPage(page).getByRole('checkbox', { name: /Non-Refundable/ })).toBeChecked();
     await page.screenshot({ path: 'test-results/screens/bid-refused.png' });
+    await expectAccessible(page, 'bid refused');
 
     // An answer that never comes: the bid may have been placed, and the guest is told so.
     await standIn.setFault({ endpoint: 'bookBidOnRides', kind: 'lost', times: 1 });
