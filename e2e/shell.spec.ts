@@ -1,8 +1,8 @@
 import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
 import type { StandInClient } from './stand-in';
+import { chooseMenuRow, header, menu, openMenu } from './menu';
 
-const header = (page: Page) => page.locator('kx-header');
 const title = (page: Page) => header(page).getByRole('heading', { level: 1 });
 const stepBar = (page: Page) => header(page).getByRole('list', { name: 'Booking steps' });
 const currentStep = (page: Page) => stepBar(page).locator('[aria-current="step"]');
@@ -11,7 +11,6 @@ const backArrow = (page: Page) => header(page).getByRole('button', { name: 'Back
 const dialog = (page: Page) => page.locator('ion-alert');
 const top = async (page: Page) => (await pageNames(page)).at(-1);
 const drops = async (standIn: StandInClient) => (await standIn.requests('deleteUnofferedTripOnHomePage')).length;
-const menu = (page: Page) => page.locator('ion-menu');
 
 /** A ride details page built anew starts at today: a day ahead offers every category again. */
 async function pickDayAhead(page: Page): Promise<void> {
@@ -31,18 +30,6 @@ async function expectHeader(page: Page, text: string, step?: { n: number; of: nu
 async function shootHeader(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/header-${name}.png`, clip: { x: 0, y: 0, width: 412, height: 260 } });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await header(page).getByRole('button', { name: 'Main Menu' }).click();
-  await expect(menu(page).getByRole('navigation', { name: 'Main Menu' })).toBeVisible();
-}
-
-async function chooseRow(page: Page, row: string): Promise<void> {
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: row, exact: true }).click();
-  // Closed, not closing: while it is open the back button closes the menu.
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
 async function answer(page: Page, question: string, button: string): Promise<void> {
@@ -253,20 +240,20 @@ test.describe('the side menu', () => {
     await expect.poll(() => localCalls(page, 'dialler', 'dial')).toEqual([{ port: 'dialler', call: 'dial', args: ['+14035550100'] }]);
     await expect(menu(page).getByRole('navigation')).toBeHidden();
 
-    await chooseRow(page, 'Terms and Conditions');
+    await chooseMenuRow(page, 'Terms and Conditions');
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'TermsAndConditionsPage']);
     await expectHeader(page, 'Terms And Conditions');
     await backArrow(page).click();
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
 
-    await chooseRow(page, 'Login');
+    await chooseMenuRow(page, 'Login');
     await expect.poll(() => top(page)).toBe('LoginPage');
     await expect(header(page).locator('header')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
 
-    await chooseRow(page, 'FAQ');
+    await chooseMenuRow(page, 'FAQ');
     await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
     await expectHeader(page, 'FAQ');
   });
@@ -277,12 +264,12 @@ test.describe('the side menu', () => {
     // Once the first page is shown the app loads its dialogs ahead, to tell of failures offline.
     await page.waitForLoadState('networkidle');
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
-    await chooseRow(page, 'FAQ');
+    await chooseMenuRow(page, 'FAQ');
     await answer(page, 'This page could not be opened. Please check your connection and try again.', 'Ok');
     expect(await pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await page.unroute('**/*.js');
-    await chooseRow(page, 'FAQ');
+    await chooseMenuRow(page, 'FAQ');
     await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
   });
 
@@ -312,7 +299,7 @@ test.describe('the side menu', () => {
     await expectHeader(page, 'Manage Trips');
     await expect.poll(() => drops(standIn)).toBe(1);
 
-    await chooseRow(page, 'Home');
+    await chooseMenuRow(page, 'Home');
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     // The reached steps were forgotten with the wizard.
@@ -331,7 +318,7 @@ test.describe('sign-out', () => {
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan']);
     await standIn.clearLog();
-    await chooseRow(page, 'Logout');
+    await chooseMenuRow(page, 'Logout');
     await expect(dialog(page)).toContainText('Logout successful.');
     await expect(dialog(page).getByRole('button')).toHaveCount(0);
     const sent = (await standIn.log()).map((e) => e.endpoint);
@@ -348,7 +335,7 @@ test.describe('sign-out', () => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: { ...INDIVIDUAL_GUEST, lastLoginAs: 'facebook' } });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await standIn.clearLog();
-    await chooseRow(page, 'Logout');
+    await chooseMenuRow(page, 'Logout');
     await expect(dialog(page)).toContainText('Logout successful.');
     expect(await standIn.log()).toEqual([]);
     expect((await localCalls(page, 'facebook', 'logout')).length).toBe(1);
@@ -358,7 +345,7 @@ test.describe('sign-out', () => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await standIn.setFault({ endpoint: 'deleteTokenByUserId', kind: 'status', status: 500 });
-    await chooseRow(page, 'Logout');
+    await chooseMenuRow(page, 'Logout');
     await answer(page, 'Your Request failed, please re-try. Bad response status: 500', 'Ok');
     expect(await storedValue(page, 'userLoginData')).not.toBeNull();
     await openMenu(page);
