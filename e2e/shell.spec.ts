@@ -1,4 +1,4 @@
-import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type Page } from './fixtures';
+import { expect, localCalls, pageNames, pressBack as pressBackNow, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
 import type { StandInClient } from './stand-in';
 import { chooseMenuRow, header, menu, openMenu } from './menu';
@@ -11,6 +11,12 @@ const backArrow = (page: Page) => header(page).getByRole('button', { name: 'Back
 const dialog = (page: Page) => page.locator('ion-alert');
 const top = async (page: Page) => (await pageNames(page)).at(-1);
 const drops = async (standIn: StandInClient) => (await standIn.requests('deleteUnofferedTripOnHomePage')).length;
+
+/** The back button does nothing while a request's loader is shown: press it once the page is idle. */
+async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBackNow(page);
+}
 
 /** A ride details page built anew starts at today: a day ahead offers every category again. */
 async function pickDayAhead(page: Page): Promise<void> {
@@ -380,5 +386,26 @@ test.describe('the header prompts', () => {
     await answer(page, 'Would you like to change ride type?', 'YES');
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage']);
     await expect.poll(() => drops(standIn)).toBe(1);
+  });
+});
+
+test.describe('the tracking map in the header', () => {
+  test('the close icon shows only while the map is open, and closes it', async ({ page, openApp }) => {
+    await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
+    await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
+    await chooseRow(page, 'Track Your Vechicle(s)');
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
+    await expectHeader(page, 'Trips');
+    const close = header(page).getByRole('button', { name: 'Close the map' });
+    await expect(close).toHaveCount(0);
+    await page.getByRole('list', { name: 'Ongoing trips' }).getByRole('button').first().click();
+    await expect(page.getByRole('region', { name: 'Live map of the trip' })).toBeVisible();
+    await expect(title(page)).toHaveText(/^(Driver's Location|Your Location)$/);
+    await expect(close).toBeVisible();
+    await shootHeader(page, 'tracking-map');
+    await close.click();
+    await expect(page.getByRole('list', { name: 'Ongoing trips' })).toBeVisible();
+    await expectHeader(page, 'Trips');
+    await expect(close).toHaveCount(0);
   });
 });
