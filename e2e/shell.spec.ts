@@ -209,8 +209,6 @@ test.describe('the hardware back button', () => {
     const confirm = () => page.locator('page-booked-vehicle-info').getByRole('button', { name: 'CONFIRM' }).click();
     await confirm();
     await expect.poll(() => top(page)).toBe('PaymentPage');
-    // The back button waits while the payment step's cards are loading.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage']);
 
