@@ -391,7 +391,7 @@ test.describe('the tracking map in the header', () => {
   test('the close icon shows only while the map is open, and closes it', async ({ page, openApp }) => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
-    await chooseRow(page, 'Track Your Vechicle(s)');
+    await chooseMenuRow(page, 'Track Your Vechicle(s)');
     await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
     await expectHeader(page, 'Trips');
     const close = header(page).getByRole('button', { name: 'Close the map' });
