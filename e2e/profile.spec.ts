@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { chooseDialCode, closeDialog, expectNoSecretShown, loginPage, signInWithEmail } from './account';
-import { expect, pageNames, settled, storedValue, test } from './fixtures';
+import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST } from './journey';
 import { chooseMenuRow } from './menu';
 
@@ -8,7 +7,7 @@ const profilePage = (page: Page) => page.locator('kx-my-profile-page');
 const update = (page: Page) => profilePage(page).getByRole('button', { name: 'UPDATE' });
 
 /** Signed in as Maya, on her profile: the map page has refreshed the stored record first. */
-async function openProfile(page: Page, openApp: (stored?: object) => Promise<void>) {
+async function openProfile(page: Page, openApp: OpenApp) {
   await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
   await expect
     .poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.emailAddress)

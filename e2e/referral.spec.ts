@@ -1,13 +1,12 @@
-import type { Page } from '@playwright/test';
 import { closeDialog } from './account';
-import { expect, pageNames, settled, storedValue, test } from './fixtures';
+import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST } from './journey';
 import { chooseMenuRow } from './menu';
 
 const invitationPage = (page: Page) => page.locator('kx-send-invitation-page');
 const send = (page: Page) => invitationPage(page).getByRole('button', { name: 'Send Invitation' });
 
-async function openReferral(page: Page, openApp: (stored?: object) => Promise<void>) {
+async function openReferral(page: Page, openApp: OpenApp) {
   await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
   await expect.poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.referralCode).toBe('MAYA1042');
   await chooseMenuRow(page, 'Refer a Friend');
