@@ -1,5 +1,16 @@
 import { expect, localCalls, pageNames, pressBack as pressBackNow, settled, storedValue, test, type Page } from './fixtures';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
+import {
+  askForOffers,
+  choosePickupDay,
+  chooseRow,
+  cityNow,
+  COMPANY_GUEST,
+  daysAfter,
+  fillRideDetails,
+  INDIVIDUAL_GUEST,
+  openMenu,
+  reviewVehicles,
+} from './journey';
 import type { StandInClient } from './stand-in';
 import { chooseMenuRow, header, menu, openMenu } from './menu';
 
