@@ -1,6 +1,5 @@
 import { expect, pageNames, settled, storedValue, type OpenApp, type Page } from './fixtures';
-import { fillRideDetails, turnTo } from './journey';
-import { chooseMenuRow } from './menu';
+import { chooseRow, fillRideDetails, turnTo } from './journey';
 
 export const dialog = (page: Page) => page.locator('ion-alert');
 export const loginPage = (page: Page) => page.locator('kx-login-page');
@@ -23,7 +22,7 @@ export async function openLoginFromABid(page: Page, openApp: OpenApp, controls: 
 /** Opens the sign-in page with the side menu's "Login", over the map page of Calgary. */
 export async function openLoginPage(page: Page, openApp: OpenApp, controls: object = {}): Promise<void> {
   await openApp({ selectedCity: 'CALGARY' }, controls);
-  await chooseMenuRow(page, 'Login');
+  await chooseRow(page, 'Login');
   await expectLoginPageOver(page, BELOW_LOGIN);
 }
 

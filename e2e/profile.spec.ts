@@ -1,7 +1,6 @@
 import { chooseDialCode, closeDialog, expectNoSecretShown, loginPage, signInWithEmail } from './account';
 import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
-import { INDIVIDUAL_GUEST } from './journey';
-import { chooseMenuRow } from './menu';
+import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 
 const profilePage = (page: Page) => page.locator('kx-my-profile-page');
 const update = (page: Page) => profilePage(page).getByRole('button', { name: 'UPDATE' });
@@ -12,7 +11,7 @@ async function openProfile(page: Page, openApp: OpenApp) {
   await expect
     .poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.emailAddress)
     .toBe('maya.okafor@example.com');
-  await chooseMenuRow(page, 'Manage Profile');
+  await chooseRow(page, 'Manage Profile');
   await expect.poll(() => pageNames(page)).toEqual(['MyProfilePage']);
   await expect(profilePage(page).getByText('Hello Maya Okafor')).toBeVisible();
   await settled(page);
@@ -68,14 +67,14 @@ test.describe('the profile', () => {
       ['mobileNumber', '+447700900123'],
       ['extension', '12'],
     ]);
-    await chooseMenuRow(page, 'Manage Profile');
+    await chooseRow(page, 'Manage Profile');
     await expect(profilePage(page).getByRole('button', { name: 'Calling code, +44' })).toBeVisible();
     await expect(profilePage(page).getByLabel('Phone number', { exact: true })).toHaveValue('7700900123');
     await expectNoSecretShown(page, consoleLines, ['Maya#1042', 'Maya#1043', 'Maya#2027']);
 
     // The new password signs in.
-    await chooseMenuRow(page, 'Logout');
-    await chooseMenuRow(page, 'Login');
+    await chooseRow(page, 'Logout');
+    await chooseRow(page, 'Login');
     await signInWithEmail(page, 'maya.okafor@example.com', 'Maya#2027');
     await expect(loginPage(page)).toHaveCount(0);
     expect(JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile.userId).toBe(1042);

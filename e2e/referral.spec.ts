@@ -1,7 +1,6 @@
 import { closeDialog } from './account';
 import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
-import { INDIVIDUAL_GUEST } from './journey';
-import { chooseMenuRow } from './menu';
+import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 
 const invitationPage = (page: Page) => page.locator('kx-send-invitation-page');
 const send = (page: Page) => invitationPage(page).getByRole('button', { name: 'Send Invitation' });
@@ -9,7 +8,7 @@ const send = (page: Page) => invitationPage(page).getByRole('button', { name: 'S
 async function openReferral(page: Page, openApp: OpenApp) {
   await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
   await expect.poll(async () => JSON.parse((await storedValue(page, 'userLoginData')) ?? '{}').UserProfile?.referralCode).toBe('MAYA1042');
-  await chooseMenuRow(page, 'Refer a Friend');
+  await chooseRow(page, 'Refer a Friend');
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'SendInvitationPage']);
   await settled(page);
 }

@@ -12,8 +12,8 @@ import {
   reviewVehicles,
 } from './journey';
 import type { StandInClient } from './stand-in';
-import { chooseMenuRow, header, menu, openMenu } from './menu';
 
+const header = (page: Page) => page.locator('kx-header');
 const title = (page: Page) => header(page).getByRole('heading', { level: 1 });
 const stepBar = (page: Page) => header(page).getByRole('list', { name: 'Booking steps' });
 const currentStep = (page: Page) => stepBar(page).locator('[aria-current="step"]');
@@ -22,6 +22,7 @@ const backArrow = (page: Page) => header(page).getByRole('button', { name: 'Back
 const dialog = (page: Page) => page.locator('ion-alert');
 const top = async (page: Page) => (await pageNames(page)).at(-1);
 const drops = async (standIn: StandInClient) => (await standIn.requests('deleteUnofferedTripOnHomePage')).length;
+const menu = (page: Page) => page.locator('ion-menu');
 
 /** The back button does nothing while a request's loader is shown: press it once the page is idle. */
 async function pressBack(page: Page): Promise<void> {
@@ -257,20 +258,20 @@ test.describe('the side menu', () => {
     await expect.poll(() => localCalls(page, 'dialler', 'dial')).toEqual([{ port: 'dialler', call: 'dial', args: ['+14035550100'] }]);
     await expect(menu(page).getByRole('navigation')).toBeHidden();
 
-    await chooseMenuRow(page, 'Terms and Conditions');
+    await chooseRow(page, 'Terms and Conditions');
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'TermsAndConditionsPage']);
     await expectHeader(page, 'Terms And Conditions');
     await backArrow(page).click();
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
 
-    await chooseMenuRow(page, 'Login');
+    await chooseRow(page, 'Login');
     await expect.poll(() => top(page)).toBe('LoginPage');
     await expect(header(page).locator('header')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
 
-    await chooseMenuRow(page, 'FAQ');
+    await chooseRow(page, 'FAQ');
     await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
     await expectHeader(page, 'FAQ');
   });
@@ -281,12 +282,12 @@ test.describe('the side menu', () => {
     // Once the first page is shown the app loads its dialogs ahead, to tell of failures offline.
     await page.waitForLoadState('networkidle');
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
-    await chooseMenuRow(page, 'FAQ');
+    await chooseRow(page, 'FAQ');
     await answer(page, 'This page could not be opened. Please check your connection and try again.', 'Ok');
     expect(await pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await page.unroute('**/*.js');
-    await chooseMenuRow(page, 'FAQ');
+    await chooseRow(page, 'FAQ');
     await expect.poll(() => pageNames(page)).toEqual(['FaqPage']);
   });
 
@@ -316,7 +317,7 @@ test.describe('the side menu', () => {
     await expectHeader(page, 'Manage Trips');
     await expect.poll(() => drops(standIn)).toBe(1);
 
-    await chooseMenuRow(page, 'Home');
+    await chooseRow(page, 'Home');
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     // The reached steps were forgotten with the wizard.
@@ -335,7 +336,7 @@ test.describe('sign-out', () => {
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan']);
     await standIn.clearLog();
-    await chooseMenuRow(page, 'Logout');
+    await chooseRow(page, 'Logout');
     await expect(dialog(page)).toContainText('Logout successful.');
     await expect(dialog(page).getByRole('button')).toHaveCount(0);
     const sent = (await standIn.log()).map((e) => e.endpoint);
@@ -352,7 +353,7 @@ test.describe('sign-out', () => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: { ...INDIVIDUAL_GUEST, lastLoginAs: 'facebook' } });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await standIn.clearLog();
-    await chooseMenuRow(page, 'Logout');
+    await chooseRow(page, 'Logout');
     await expect(dialog(page)).toContainText('Logout successful.');
     expect(await standIn.log()).toEqual([]);
     expect((await localCalls(page, 'facebook', 'logout')).length).toBe(1);
@@ -362,7 +363,7 @@ test.describe('sign-out', () => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
     await standIn.setFault({ endpoint: 'deleteTokenByUserId', kind: 'status', status: 500 });
-    await chooseMenuRow(page, 'Logout');
+    await chooseRow(page, 'Logout');
     await answer(page, 'Your Request failed, please re-try. Bad response status: 500', 'Ok');
     expect(await storedValue(page, 'userLoginData')).not.toBeNull();
     await openMenu(page);
@@ -402,7 +403,7 @@ test.describe('the tracking map in the header', () => {
   test('the close icon shows only while the map is open, and closes it', async ({ page, openApp }) => {
     await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
     await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
-    await chooseMenuRow(page, 'Track Your Vechicle(s)');
+    await chooseRow(page, 'Track Your Vechicle(s)');
     await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
     await expectHeader(page, 'Trips');
     const close = header(page).getByRole('button', { name: 'Close the map' });
