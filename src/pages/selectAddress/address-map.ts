@@ -231,6 +231,9 @@ export class AddressMap implements OnDestroy {
     this.destroyed = true;
     this.polls.forEach((poll) => clearInterval(poll));
     this.polls.clear();
+    // Each visit of the page builds its own map; the last one's markers and listeners go with it.
+    this.routeLayer?.hide();
+    this.map?.dispose();
   }
 
   private showCurrentPosition(place: Place): void {

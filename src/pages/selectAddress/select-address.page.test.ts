@@ -208,6 +208,8 @@ describe('SelectAddressPage', () => {
         [160, false],
         [50, false],
       ]);
+      destroy();
+      expect(map().disposed).toBe(true);
     });
 
     it('holds a position found early until a 500 ms look finds the map ready, then stops looking', async () => {
