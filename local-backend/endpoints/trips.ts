@@ -1,11 +1,10 @@
-import { success, refusal, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import { NOT_SIGNED_IN, bookingSummary, signedInGuest } from '../bookings';
-import type { StandInState } from '../state';
+import { success, refusal, type EndpointGroup } from '../endpoint';
+import { bookingSummary } from '../bookings';
+import { forGuest } from '../session';
+import type { GuestAccount, StandInState } from '../state';
 
 /** The guest's paid bookings; the stand-in keeps no trips that have taken place. */
-function bookings(request: EndpointRequest, state: StandInState, upcoming: boolean) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function bookings(guest: GuestAccount, state: StandInState, upcoming: boolean) {
   const paid = upcoming ? state.bookings.filter((b) => b.userId === guest.userId && b.settlement) : [];
   return success('', { bookings: paid.map(bookingSummary) });
 }
@@ -14,11 +13,11 @@ export const trips: EndpointGroup = {
   endpoints: {
     guestUpcomingBookings: {
       refusal: refusal('Your bookings could not be listed.'),
-      handle: (request, { state }) => bookings(request, state, true),
+      handle: forGuest((_request, guest, { state }) => bookings(guest, state, true)),
     },
     guestPastBookings: {
       refusal: refusal('Your bookings could not be listed.'),
-      handle: (request, { state }) => bookings(request, state, false),
+      handle: forGuest((_request, guest, { state }) => bookings(guest, state, false)),
     },
   },
 };

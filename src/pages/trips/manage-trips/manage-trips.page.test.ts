@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { PageState } from '../../../app/models/page-state';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { ApiService } from '../../../app/services/api.service';
-import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';

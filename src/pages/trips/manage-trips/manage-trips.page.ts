@@ -1,21 +1,19 @@
-import { Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline, hourglassOutline, locationOutline, navigateOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AlertProvider } from '../../../providers/alert.provider';
 import { UserLoginData } from '../../../app/models/login-record';
 import { TripRequest } from '../../../app/models/trip-request';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { ApiReply, ApiService } from '../../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
+import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';
-import { markup } from '../../../app/shared/markup';
 import { BookingCard, BookingSummary, bookingCard } from './booking-summary';
 import { PageAnnouncer } from '../../../app/shell/page-announcer';
 
@@ -23,12 +21,12 @@ type TripTab = 'past' | 'upcoming';
 
 /** The guest's bookings, past and upcoming. */
 @Component({
-  selector: 'page-manage-trips',
+  selector: 'kx-manage-trips-page',
   imports: [IonContent, IonSegment, IonSegmentButton, IonIcon],
   templateUrl: './manage-trips.page.html',
   styleUrl: './manage-trips.page.scss',
 })
-export class ManageTripsPage implements OnDestroy {
+export class ManageTripsPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -46,16 +44,14 @@ export class ManageTripsPage implements OnDestroy {
   readonly userLoginData: UserLoginData | undefined;
   readonly pagesData: TripRequest;
 
-  private readonly stopListening: () => void;
-  private readonly goBackListener: Subscription;
-
   constructor() {
     addIcons({ locationOutline, calendarOutline, timeOutline, navigateOutline, hourglassOutline });
     this.announce();
     this.userLoginData = this.data.getUserLoginData();
     this.pagesData = this.data.getPagesData() ?? {};
-    this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
-    this.goBackListener = inject(UIService).onGoBack(() => void this.nav.pop());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
+    destroyRef.onDestroy(inject(UIService).onGoBack(() => void this.nav.pop()));
   }
 
   ionViewWillEnter(): void {
@@ -65,11 +61,6 @@ export class ManageTripsPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.announce();
     void this.getTripData(this.endpointOf(this.tripType()));
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
-    this.goBackListener.unsubscribe();
   }
 
   tripTypechange(value: unknown): void {
@@ -94,14 +85,14 @@ export class ManageTripsPage implements OnDestroy {
         true,
       );
       if (reply?.status !== 'success') {
-        this.alerts.presentAlert(markup`${REQUEST_FAILED}${reply?.message ?? ''}`);
+        this.alerts.requestFailed(reply?.message);
         return;
       }
       const past = endpoint === 'guestPastBookings';
       const cards = (Array.isArray(reply.bookings) ? reply.bookings : []).map((b) => bookingCard(b, past ? 'past' : 'upcoming'));
       (past ? this.pastBookings : this.upcomingBookings).set(cards);
     } catch (failure) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`);
+      this.alerts.requestFailed(failure);
     }
   }
 
