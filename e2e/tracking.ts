@@ -27,16 +27,18 @@ export async function vehiclePosition(page: Page): Promise<{ lat: number; lng: n
   return (await mapOf(page))?.markers.find((m) => m.title === 'Vehicle')?.position;
 }
 
-/** Opens a page of the side menu by its row's title. */
+/** Opens a page of the side menu by its row's title; resolves once the menu is closed, not closing (till then the back button closes the menu). */
 async function openFromMenu(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Main Menu' }).click();
-  await page.locator('ion-menu').getByRole('button', { name: title }).click();
+  await page.locator('ion-menu').getByRole('button', { name: title, exact: true }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
 /** Opens the tracking page from the side menu and waits for its list. */
 export async function openTrackingPage(page: Page): Promise<void> {
   await openFromMenu(page, 'Track Your Vechicle(s)');
   await page.locator('kx-location-page .trip-row').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 /** Leaves the tracking page for the bookings list, from the side menu. */
