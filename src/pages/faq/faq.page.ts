@@ -45,11 +45,11 @@ export class FaqPage {
     try {
       reply = await this.api.request('get', 'guestFaq', {}, {}, true);
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return;
     }
     if (reply?.status !== 'success') {
-      this.alerts.requestFailed(String(reply?.message ?? ''));
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.faqData.set(readFaq(reply.guestFaq));

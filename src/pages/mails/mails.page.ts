@@ -60,7 +60,7 @@ export class MailsPage {
     try {
       reply = await this.api.request('get', 'getInbox', {}, { token: login.result, userId, toUserId: userId }, true);
     } catch (failure) {
-      if (load === this.loads) this.alerts.requestFailed(String(failure));
+      if (load === this.loads) this.alerts.requestFailed(failure);
       return;
     }
     if (load !== this.loads) return;
@@ -101,7 +101,7 @@ export class MailsPage {
       return;
     }
     if (reply?.status !== 'success') {
-      this.alerts.requestFailed(String(reply?.message ?? ''));
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.alerts.presentAlert(answer.doneText);
