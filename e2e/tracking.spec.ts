@@ -7,8 +7,14 @@ const PICKUP = { lat: 51.0443, lng: -114.0631 };
 const DROP_OFF = { lat: 51.046, lng: -114.0235 };
 const status = (page: Page) => page.getByTestId('tracking-status');
 const title = (page: Page) => page.locator('kx-header').getByRole('heading', { level: 1 });
-const kinds = (log: { session: number; kind: string; destination?: string }[]) =>
-  log.map((e) => `${e.session} ${e.kind}${e.destination ? ` ${e.destination}` : ''}`);
+/** The socket sessions' steps, the sessions numbered from 1 in the order they first show. */
+function kinds(log: { session: number; kind: string; destination?: string }[]): string[] {
+  const numbers = new Map<number, number>();
+  return log.map((e) => {
+    if (!numbers.has(e.session)) numbers.set(e.session, numbers.size + 1);
+    return `${numbers.get(e.session)} ${e.kind}${e.destination ? ` ${e.destination}` : ''}`;
+  });
+}
 
 test.describe('live tracking of the assigned vehicle', () => {
   test.beforeEach(async ({ page, openApp }) => {
