@@ -208,8 +208,6 @@ describe('SelectAddressPage', () => {
         [160, false],
         [50, false],
       ]);
-      destroy();
-      expect(map().disposed).toBe(true);
     });
 
     it('holds a position found early until a 500 ms look finds the map ready, then stops looking', async () => {
@@ -226,6 +224,15 @@ describe('SelectAddressPage', () => {
       expect(map().controls.at(-1)).toMatchObject({ position: 'BOTTOM_CENTER' });
       expect(map().controls.at(-1)!.element.textContent).toBe(PICKUP_BUTTON_TEXT);
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('ends its map when the page is left', async () => {
+      await open({ positions: [TOWER.location] });
+      await enterAndShowMap();
+      const shown = map();
+      expect(shown.disposed).toBe(false);
+      destroy();
+      expect(shown.disposed).toBe(true);
     });
 
     it('stops its looks when the page is left before the map was ready', async () => {
