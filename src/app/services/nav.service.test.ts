@@ -1,3 +1,4 @@
+import type { PageName } from '../pages.registry';
 import { NavService, NavStack } from './nav.service';
 
 /** A navigation stack that records what reached the framework, with an optional slow step. */
@@ -57,9 +58,10 @@ describe('NavService', () => {
     const fake = fakeNav();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     nav.attach(fake.nav);
-    await nav.setRoot('TripModalPage');
+    // A name no page is registered under, whichever pages are built.
+    await nav.setRoot('NoSuchPage' as PageName);
     await nav.push('HomePage');
-    expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('TripModalPage') }));
+    expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('NoSuchPage') }));
     expect(fake.calls).toEqual(['push HomePage']);
     expect(nav.names()).toEqual(['HomePage']);
   });

@@ -40,7 +40,7 @@ import {
   hasDuration,
   noAvailabilityMessage,
 } from './ride-details-form';
-import { PickerField } from './picker-field.component';
+import { PickerField } from '../../app/ui/picker-field.component';
 
 type MeetAndGreetToggle = 'no_no' | 'yes_yes';
 
