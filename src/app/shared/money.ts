@@ -16,3 +16,8 @@ export function asAmount(value: unknown): number {
 export function dollars(value: number): string {
   return `$${asAmount(value).toFixed(2)}`;
 }
+
+/** The gratuity of a bid: 15 % of the whole bid, before any promo discount, rounded to cents. */
+export function bidGratuity(bidAmount: unknown): number {
+  return roundToCents(asAmount(bidAmount) * 0.15);
+}
