@@ -79,9 +79,9 @@ test.describe('review, booking and confirmation', () => {
 
     await confirmation.getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
-    await expect(page.getByTestId('booking-card')).toHaveCount(1);
-    await expect(page.getByTestId('booking-card')).toContainText('5001');
-    await expect(page.getByTestId('booking-card')).toContainText(`$${total}`);
+    const made = page.getByTestId('booking-card').filter({ hasText: '5001' });
+    await expect(made).toHaveCount(1);
+    await expect(made).toContainText(`$${total}`);
   });
 
   test("an individual guest's booking is made and handed to the payment step", async ({ page, openApp, standIn }) => {

@@ -1,5 +1,5 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import { NOT_SIGNED_IN, STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, signedInGuest, type Booking } from '../bookings';
+import { NOT_SIGNED_IN, STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, signedInGuest, tripPrices, type Booking } from '../bookings';
 import type { StandInState } from '../state';
 
 const NO_BOOKING = 'No booking was found for this payment.';
@@ -42,13 +42,16 @@ function bookTrip(request: EndpointRequest, state: StandInState) {
     comments: text(request, 'comments'),
     flightNumber: text(request, 'flightNumber'),
     meetingPoint: text(request, 'meetingPoint'),
-    trips: vehicleIds.map((vehicleId, i) => ({
-      tripId: masterTripId * 10 + i,
-      vehicleId,
-      estimatedPrice: prices[i] ?? 0,
-      cumPrice: cumPrices[i] ?? 0,
-      specialNotes: (notes[i] ?? '').trim(),
-    })),
+    trips: vehicleIds.map((vehicleId, i) => {
+      const trip = {
+        tripId: masterTripId * 10 + i,
+        vehicleId,
+        estimatedPrice: prices[i] ?? 0,
+        cumPrice: cumPrices[i] ?? 0,
+        specialNotes: (notes[i] ?? '').trim(),
+      };
+      return { ...trip, prices: tripPrices(state.offers[trxId], trip) };
+    }),
     estimatedTotal: number(request, 'estimatedTotal'),
     currentStatus: STATUS_AWAITING_PAYMENT,
   };
