@@ -88,7 +88,7 @@ describe('MyApp start-up', () => {
       secure: { userLoginData: '{"UserProfile":{"userId":1},"result":"t"}' },
     });
     expect(menu).toEqual([true]);
-    expect(app.isLogin).toBe(true);
+    expect(app.shell.isLogin()).toBe(true);
     expect(store.get('corpUserData')).toBeNull();
     const signedOut = await (TestBed.resetTestingModule(), start());
     expect(signedOut.menu).toEqual([false]);
@@ -103,13 +103,13 @@ describe('MyApp start-up', () => {
     events.publish('payment:hideshow', false);
     events.publish('header:rideTypeIcon', 'pointToPoint');
     TestBed.inject(DataService).pageLoadEvent({ name: 'Confirmation', title: 'Confirmation' });
-    expect(app.showHeaderMenu).toBe(false);
-    expect(app.headerTitle).toBe('Confirmation');
+    expect(app.shell.showHeaderMenu()).toBe(false);
+    expect(app.shell.headerTitle()).toBe('Confirmation');
     expect(store.get('lastPage')).toBe('6');
     events.publish('hourlyBookingStepNavBar:disable', false);
-    expect(app.state.find((e) => e.name === 'Confirmation')?.navigated).toBe(true);
+    expect(app.shell.getCurrentNavItemByName('Confirmation').navigated).toBe(true);
     events.publish('hourlyBookingStepNavBar:disable', true);
-    expect(app.state.some((e) => e.navigated)).toBe(false);
+    expect(app.shell.state().some((e) => e.navigated)).toBe(false);
   });
 
   it('on Android sets light status-bar text and watches the keyboard; registers push and keeps the token', async () => {
@@ -175,7 +175,7 @@ describe('MyApp start-up', () => {
       TestBed.inject(DataService).pageLoadEvent({ name: 'Confirmation', title: 'Confirmation' });
       backButton!();
       expect(asked).toEqual([0]);
-      expect(app.state.some((e) => e.navigated)).toBe(false);
+      expect(app.shell.state().some((e) => e.navigated)).toBe(false);
     });
   });
 });

@@ -5,6 +5,7 @@ import { CheckDealResponse } from '../models/offer';
 import { PageState } from '../models/page-state';
 import { TripRequest } from '../models/trip-request';
 import { isRecord } from '../shared/records';
+import { ShellState } from '../shell/shell-state';
 import { ApiService } from './api.service';
 import { EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
@@ -22,6 +23,7 @@ export class DataService {
   private readonly events = inject(EventsService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
+  private readonly shell = inject(ShellState);
 
   readonly individualRoleId = '5';
   readonly corporateRoleId = '7';
@@ -33,7 +35,6 @@ export class DataService {
   private selectedVehicle?: unknown;
   private userLoginData?: UserLoginData;
   private deviceToken?: string;
-  private pageStateListener?: (state: PageState) => void;
 
   setPagesData(data: TripRequest): void {
     this.pagesData = data;
@@ -91,13 +92,9 @@ export class DataService {
     return this.deviceToken;
   }
 
-  /** Registers the one page-state listener: the shell's header. */
-  onPageLoad(listener: (state: PageState) => void): void {
-    this.pageStateListener = listener;
-  }
-
+  /** Hands the page's state to the shell's header; pages announce through `PageAnnouncer`. */
   pageLoadEvent(state: PageState): void {
-    this.pageStateListener?.(state);
+    this.shell.pageLoaded(state);
   }
 
   /** Forgets the record in memory and tells every page; the caller removes the stored record after. */

@@ -8,9 +8,12 @@ export class SocialSignOut {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly google = inject(GOOGLE_SIGN_IN);
 
-  /** Facebook logs out, Google disconnects; nothing for an e-mail sign-in. Failures are ignored. */
-  end(lastLoginAs: LoginKind | undefined): void {
-    if (lastLoginAs === 'facebook') void this.facebook.logout().catch(() => undefined);
-    else if (lastLoginAs === 'google') void this.google.disconnect().catch(() => undefined);
+  /**
+   * Facebook logs out, Google disconnects; nothing for an e-mail sign-in. Resolves once the
+   * provider has answered, and never rejects: a provider that fails still lets the guest go.
+   */
+  async end(lastLoginAs: LoginKind | undefined): Promise<void> {
+    if (lastLoginAs === 'facebook') await this.facebook.logout().catch(() => undefined);
+    else if (lastLoginAs === 'google') await this.google.disconnect().catch(() => undefined);
   }
 }

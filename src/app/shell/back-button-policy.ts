@@ -1,58 +1,72 @@
 import { PageStateName } from '../models/page-state';
 import { PageName } from '../pages.registry';
+import { WizardMove } from './booking-steps';
 
-export type BackAction =
-  { kind: 'exitPrompt' } | { kind: 'pop' } | { kind: 'wizard'; index: number; dropOffer?: boolean; clearReached?: boolean } | { kind: 'none' };
+export type BackAction = { kind: 'exitPrompt' } | { kind: 'pop' } | WizardMove | { kind: 'none' };
 
-/** Pages whose back button asks whether to close the app. */
-const MAIN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'HomePage',
-  'SelectAddressPage',
-  'MyProfilePage',
-  'LocationPage',
-  'MailsPage',
-  'ManagePaymentPage',
-  'ManageTripsPage',
-  'FeedbackPage',
-  'FaqPage',
-]);
+/** What the back button may look at besides the page on top. */
+export interface BackContext {
+  /** The page state last announced. */
+  readonly lastState: PageStateName | undefined;
+  readonly isBid: boolean;
+  /** The page names of the stack, bottom first. */
+  readonly stack: readonly PageName[];
+}
 
-/** Single pages that the back button pops. */
-const POPPED_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'LoginPage',
-  'RegisterPage',
-  'ForgotPassswordPage',
-  'ResetPasswordPage',
-  'VehicleDetailsPage',
-  'AddNewCardPage',
-  'TripDetailPage',
-  'BidReviewPage',
-  'TermsAndConditionsPage',
-  'SendInvitationPage',
-]);
+type BackRule = BackAction | ((context: BackContext) => BackAction);
+
+const EXIT_PROMPT: BackAction = { kind: 'exitPrompt' };
+const POP: BackAction = { kind: 'pop' };
+const NOTHING: BackAction = { kind: 'none' };
+const wizard = (index: number, extra: Partial<WizardMove> = {}): WizardMove => ({ kind: 'wizard', index, ...extra });
+
+/**
+ * The rule of every registered page, so that a new page cannot go without one. Main pages ask
+ * whether to close the app, single pages are popped, wizard pages go back to an earlier step.
+ */
+const RULES: Record<PageName, BackRule> = {
+  HomePage: EXIT_PROMPT,
+  SelectAddressPage: EXIT_PROMPT,
+  MyProfilePage: EXIT_PROMPT,
+  LocationPage: EXIT_PROMPT,
+  MailsPage: EXIT_PROMPT,
+  ManagePaymentPage: EXIT_PROMPT,
+  ManageTripsPage: EXIT_PROMPT,
+  FeedbackPage: EXIT_PROMPT,
+  FaqPage: EXIT_PROMPT,
+
+  LoginPage: POP,
+  RegisterPage: POP,
+  ForgotPassswordPage: POP,
+  ResetPasswordPage: POP,
+  VehicleDetailsPage: POP,
+  AddNewCardPage: POP,
+  TripDetailPage: POP,
+  BidReviewPage: POP,
+  TermsAndConditionsPage: POP,
+  SendInvitationPage: POP,
+
+  RideTypePage: wizard(0),
+  RideDetailsPage: wizard(1),
+  VehicleSelectionPage: wizard(2, { dropOffer: true }),
+  BookedVehicleInfoPage: wizard(3),
+  // The review is passed over for a booking, and so is the bid's card step before the bid.
+  PaymentPage: ({ isBid }) => wizard(isBid ? 2 : 3),
+  BidOnRidePage: wizard(2),
+  ConfirmationPage: wizard(0, { clearReached: true }),
+  BidConfirmationPage: wizard(0, { clearReached: true }),
+
+  // Modals open over the stack and never stand on it.
+  KmMatrixModalPage: NOTHING,
+  TripModalPage: NOTHING,
+};
 
 /** What the hardware back button does, by the page on top and the page state last announced. */
-export function backButtonAction(top: PageName | undefined, lastState: PageStateName | undefined, isBid: boolean): BackAction {
-  if (top && MAIN_PAGES.has(top)) return { kind: 'exitPrompt' };
-  if (lastState === 'PaymentOther') return { kind: 'pop' };
-  if (top && POPPED_PAGES.has(top)) return { kind: 'pop' };
-  switch (top) {
-    case 'RideTypePage':
-      return { kind: 'wizard', index: 0 };
-    case 'RideDetailsPage':
-      return { kind: 'wizard', index: 1 };
-    case 'VehicleSelectionPage':
-      return { kind: 'wizard', index: 2, dropOffer: true };
-    case 'BookedVehicleInfoPage':
-      return { kind: 'wizard', index: 3 };
-    case 'PaymentPage':
-      return { kind: 'wizard', index: isBid ? 2 : 3 };
-    case 'BidOnRidePage':
-      return { kind: 'wizard', index: 2 };
-    case 'ConfirmationPage':
-    case 'BidConfirmationPage':
-      return { kind: 'wizard', index: 0, clearReached: true };
-    default:
-      return { kind: 'none' };
-  }
+export function backButtonAction(top: PageName | undefined, context: BackContext): BackAction {
+  if (!top) return NOTHING;
+  const rule = RULES[top];
+  const action = typeof rule === 'function' ? rule(context) : rule;
+  // A trip extension's payment step goes back to the inbox beneath it.
+  if (action !== EXIT_PROMPT && context.lastState === 'PaymentOther') return POP;
+  return action;
 }

@@ -22,6 +22,7 @@ import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
 import { EXPIRY_MONTHS, YearMonth, billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /** What the form's one button does, by where the form was opened from. */
 export type CardFormAction = 'addAndPay' | 'proceedForBidding' | 'addCard';
@@ -97,9 +98,8 @@ export class AddNewCardPage implements OnDestroy {
   private readonly stopListening: () => void;
 
   constructor() {
-    this.events.publish('menu:header', true);
+    inject(PageAnnouncer).announce({ state: { name: 'AddNewCard', title: 'Add New Card' }, header: true });
     this.stopListening = this.events.subscribe('user:logout', () => this.ui.setPage(0));
-    this.data.pageLoadEvent({ name: 'AddNewCard', title: 'Add New Card' });
     this.fromManagePayment = this.store.get(StorageKeys.fromManagePayment);
   }
 

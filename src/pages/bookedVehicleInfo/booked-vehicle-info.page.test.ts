@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { PageState } from '../../app/models/page-state';
@@ -14,6 +13,7 @@ import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } fr
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { BookedVehicleInfoPage } from './booked-vehicle-info.page';
 import { BookingFlow, BookingOutcome, ReviewedBooking } from './booking-flow';
+import { recordPageStates } from '../../testing/shell';
 
 const vehicle = (id: number, selected: boolean, price: number): OfferedVehicle =>
   ({
@@ -52,7 +52,6 @@ describe('BookedVehicleInfoPage', () => {
       providers: [
         ...fakes.providers,
         ...memoryStoreProviders(new MemoryStorage(), new MemoryStorage(login ? { userLoginData: JSON.stringify(login) } : {})),
-        { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: NavService, useValue: { pop: async () => undefined, push: async () => undefined } },
         { provide: ANALYTICS, useValue: { trackEvent: async (...args: string[]) => void tracked.push(args) } },
         { provide: SignInPrompt, useValue: { showAlertForLogin: async () => void prompts++ } },
@@ -113,7 +112,7 @@ describe('BookedVehicleInfoPage', () => {
     await configure();
     const states: PageState[] = [];
     const headers: boolean[] = [];
-    data.onPageLoad((s) => states.push(s));
+    recordPageStates(states);
     TestBed.inject(EventsService).subscribe('menu:header', (v) => headers.push(v));
     const page = enter();
     page.ionViewDidEnter();

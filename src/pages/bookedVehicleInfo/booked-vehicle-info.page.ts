@@ -2,7 +2,6 @@ import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertProvider } from '../../providers/alert.provider';
 import { BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
 import { PaymentDetailsComponent } from '../../app/booking-summary/payment-details.component';
@@ -23,6 +22,7 @@ import { joinVehicleNotes, notePasses } from '../../app/shared/notes';
 import { durationStr } from '../../app/shared/trip-texts';
 import { BookingFlow } from './booking-flow';
 import { CreditState, FinalAmounts, PromoState, ReviewSums, finalAmounts, sumReview } from './review-price';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const INVALID_TRIP_NOTE = 'Please enter valid trip note';
 export const INVALID_VEHICLE_NOTE = 'Please enter valid vehicle note';
@@ -42,7 +42,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
   private readonly signIn = inject(SignInPrompt);
   private readonly booking = inject(BookingFlow);
@@ -100,9 +100,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.disableConfirmBtn.set(false);
-    this.data.pageLoadEvent({ name: 'BookedVehicleInfo', title: 'Review' });
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'BookedVehicleInfo', title: 'Review' }, header: true, menu: true });
     this.userLoginData = this.data.getUserLoginData() ?? null;
     if (this.userLoginData) {
       this.credit.reff_bal = asAmount(this.userLoginData.UserProfile.reff_bal);

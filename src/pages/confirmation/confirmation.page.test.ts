@@ -9,6 +9,7 @@ import { NavService } from '../../app/services/nav.service';
 import { MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { ConfirmationPage } from './confirmation.page';
+import { recordPageStates } from '../../testing/shell';
 
 describe('ConfirmationPage', () => {
   let data: DataService;
@@ -54,7 +55,7 @@ describe('ConfirmationPage', () => {
   it('sums the booked vehicles again and hands each its cost line and its note', async () => {
     await configure(true);
     const states: PageState[] = [];
-    data.onPageLoad((s) => states.push(s));
+    recordPageStates(states);
     const page = TestBed.createComponent(ConfirmationPage).componentInstance;
     expect(states).toEqual([{ name: 'Confirmation', title: 'Confirmation' }]);
     expect(vehicles.map((v) => [v.calVehicleCost, v.note, v.collapsed])).toEqual([

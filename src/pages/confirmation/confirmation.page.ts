@@ -10,6 +10,7 @@ import { PaymentDetailsComponent } from '../../app/booking-summary/payment-detai
 import { TripCardComponent } from '../../app/booking-summary/trip-card.component';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
+import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
 import { rateMatrixParams } from '../km-matrix-modal/rate-matrix';
 import { DataService } from '../../app/services/data.service';
@@ -22,6 +23,9 @@ import { maskCardNumber } from '../../app/shared/card-number';
 import { asAmount, dollars } from '../../app/shared/money';
 import { durationStr } from '../../app/shared/trip-texts';
 import { ConfirmationSums, confirmationSums } from './confirmation-sums';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
+
+const CONFIRMATION: PageState = { name: 'Confirmation', title: 'Confirmation' };
 
 /** The last page of a booking: the booking id, the trip, the vehicles and what was paid. */
 @Component({
@@ -36,6 +40,7 @@ export class ConfirmationPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly rateMatrix = inject(RateMatrixOpener);
+  private readonly announcer = inject(PageAnnouncer);
 
   readonly pagesData: TripRequest;
   readonly offer: CheckDealResponse | undefined;
@@ -53,7 +58,7 @@ export class ConfirmationPage implements OnDestroy {
   constructor() {
     addIcons({ checkmarkCircle });
     this.stopListening = this.events.subscribe('user:logout', () => this.leaveForMap());
-    this.data.pageLoadEvent({ name: 'Confirmation', title: 'Confirmation' });
+    this.announcer.announce({ state: CONFIRMATION });
     this.pagesData = this.data.getPagesData() ?? {};
     this.offer = this.data.getCheckDealResponse();
     const booked = this.data.getSelectedVehicle<OfferedVehicle[]>();
@@ -91,8 +96,7 @@ export class ConfirmationPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.data.pageLoadEvent({ name: 'Confirmation', title: 'Confirmation' });
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ state: CONFIRMATION, header: true });
     this.userLoginData = this.data.getUserLoginData() ?? null;
     if (this.store.get(StorageKeys.trxId) !== null) this.store.remove(StorageKeys.trxId);
     if (this.store.get(StorageKeys.corpUserData) !== null) this.store.remove(StorageKeys.corpUserData);

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { PageState } from '../../app/models/page-state';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
@@ -10,16 +9,16 @@ import { NavService } from '../../app/services/nav.service';
 import { MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { HomePage } from './home.page';
+import { recordPageStates } from '../../testing/shell';
+import { ShellState } from '../../app/shell/shell-state';
 
 describe('HomePage', () => {
   let store: KeyValueStore;
   let data: DataService;
   let roots: string[];
-  let menuEnabled: boolean[];
 
   async function configure(stored: Record<string, string> = {}) {
     roots = [];
-    menuEnabled = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -27,7 +26,6 @@ describe('HomePage', () => {
         ...fakeOverlayProviders().providers,
         ...memoryStoreProviders(new MemoryStorage(stored)),
         { provide: NavService, useValue: { setRoot: async (name: string) => void roots.push(name) } },
-        { provide: MenuController, useValue: { enable: async (on: boolean) => void menuEnabled.push(on) } },
       ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
@@ -41,12 +39,12 @@ describe('HomePage', () => {
     await configure();
     const states: PageState[] = [];
     const headers: boolean[] = [];
-    data.onPageLoad((s) => states.push(s));
+    recordPageStates(states);
     TestBed.inject(EventsService).subscribe('menu:header', (v) => headers.push(v));
     const page = createPage();
     expect(states).toEqual([{ name: 'HomePage', title: '' }]);
     expect(headers).toEqual([true]);
-    expect(menuEnabled).toEqual([false]);
+    expect(TestBed.inject(ShellState).menuEnabled()).toBe(false);
     expect(page.selectedCity).toBe('CALGARY');
     expect(page.picture).toBe('assets/images/calgary.png');
     expect(store.get('selectedCity')).toBeNull();

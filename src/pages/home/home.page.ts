@@ -1,14 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { OFFERED_CITIES } from '../../app/models/ride-types';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { cityPicture } from './city-pictures';
 
 /** The city choice: the first page until a city is chosen. */
@@ -28,9 +27,7 @@ export class HomePage {
   private readonly pagesData: TripRequest;
 
   constructor() {
-    this.data.pageLoadEvent({ name: 'HomePage', title: '' });
-    inject(EventsService).publish('menu:header', true);
-    void inject(MenuController).enable(false);
+    inject(PageAnnouncer).announce({ state: { name: 'HomePage', title: '' }, header: true, menu: false });
     const stored = this.store.get(StorageKeys.selectedCity);
     this.pagesData = this.data.getPagesData() ?? {};
     this.selectedCity = stored || 'CALGARY';

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserLoginData } from '../../app/models/login-record';
 import { PageState } from '../../app/models/page-state';
@@ -19,6 +18,8 @@ import { NavService } from '../../app/services/nav.service';
 import { UIService } from '../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
+import { recordPageStates } from '../../testing/shell';
+import { ShellState } from '../../app/shell/shell-state';
 
 export const GUEST: UserLoginData = {
   UserProfile: { userId: 1042, roleId: 5, corporate: '' },
@@ -88,7 +89,6 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
   const overlays = fakeOverlayProviders();
   const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
   const analytics: string[][] = [];
-  const menu: boolean[] = [];
   const secure = new MemoryStorage(setUp.login === null ? {} : { userLoginData: JSON.stringify(setUp.login ?? GUEST) });
   const plain = new MemoryStorage(setUp.stored);
   const wheel = new FakeWheel();
@@ -105,14 +105,13 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
       { provide: ANALYTICS, useValue: tracker },
       { provide: CLOCK, useValue: { now: () => now } },
       { provide: WHEEL_PICKER, useValue: wheel },
-      { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
     ],
   });
   if (!setUp.render) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
   const store: KeyValueStore = await loadStore();
   const data = TestBed.inject(DataService);
   const states: PageState[] = [];
-  data.onPageLoad((state) => states.push(state));
+  recordPageStates(states);
   const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
   data.setPagesData(trip);
   const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
@@ -134,7 +133,7 @@ export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {})
     states,
     wizard,
     analytics,
-    menu,
+    shell: TestBed.inject(ShellState),
     wheel,
     events: TestBed.inject(EventsService),
     alerts: overlays.alerts,

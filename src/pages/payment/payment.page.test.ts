@@ -35,7 +35,7 @@ describe('PaymentPage', () => {
       const t = await enterPayment({ trip: { ...BOOKING, ...fields } });
       expect(t.page.route).toBe(route);
       expect(t.states).toEqual([{ name: state, title: 'Payment' }]);
-      expect(t.menu).toEqual([true]);
+      expect(t.shell.menuEnabled()).toBe(true);
       t.page.goBack();
       expect(t.nav.calls).toEqual(back);
     });

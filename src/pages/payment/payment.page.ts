@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
@@ -25,6 +24,7 @@ import { BookingPayments } from './booking-payments.service';
 import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO, isChoosable } from './card-logos';
 import { CardRowComponent } from './card-row.component';
 import { PaymentRoute, paymentRoute } from './payment-route';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /**
  * The payment step: the guest's stored cards, and the chosen one used to pay a booking, to pay a
@@ -43,7 +43,7 @@ export class PaymentPage implements OnDestroy {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UIService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly store = inject(KeyValueStore);
   private readonly analytics = inject(ANALYTICS);
   private readonly payments = inject(BookingPayments);
@@ -68,7 +68,7 @@ export class PaymentPage implements OnDestroy {
   private readonly stopListening: () => void;
 
   constructor() {
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ header: true });
     this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
     this.pagesData = this.data.getPagesData() ?? {};
     this.data.setPagesData(this.pagesData);
@@ -85,11 +85,13 @@ export class PaymentPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
     this.disablePaymentButton.set(false);
     this.bookingPaid.set(this.route === 'booking' && this.payments.isPaid(this.pagesData));
-    this.data.pageLoadEvent({ name: this.pagesData.fromBookingFlow ? 'Payment' : 'PaymentOther', title: 'Payment' });
+    this.announcer.announce({
+      state: { name: this.pagesData.fromBookingFlow ? 'Payment' : 'PaymentOther', title: 'Payment' },
+      header: true,
+      menu: true,
+    });
     this.login = this.data.getUserLoginData();
     if (!this.login) {
       this.data.deleteUnofferedTrip();

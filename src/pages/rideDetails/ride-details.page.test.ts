@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfigRecord } from '../../app/models/app-config';
 import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
@@ -18,6 +17,7 @@ import { CHECK_DEALS_TRIP_KEYS } from '../../app/services/offers.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { RideDetailsPage } from './ride-details.page';
+import { recordPageStates } from '../../testing/shell';
 
 // 10:00:20 in Calgary (summer time, UTC−6).
 const NOW = Date.parse('2026-06-10T16:00:20Z');
@@ -82,7 +82,6 @@ describe('RideDetailsPage', () => {
         ...memoryStoreProviders(new MemoryStorage(), secure),
         { provide: CLOCK, useValue: { now: () => NOW } },
         { provide: NavService, useValue: { push: async (name: string) => void pushed.push(name), pop: async () => void popped++ } },
-        { provide: MenuController, useValue: { enable: async () => true } },
         { provide: WHEEL_PICKER, useValue: { pick: async (request: WheelRequest) => (wheels.push(request), wheelAnswers.shift()) } },
         { provide: DATETIME_PICKER, useValue: { pick: async (request: DatetimeRequest) => (datetimes.push(request), datetimeAnswers.shift()) } },
         {
@@ -127,7 +126,7 @@ describe('RideDetailsPage', () => {
       await setUp(baseTrip());
       const states: PageState[] = [];
       const events: string[] = [];
-      data.onPageLoad((s) => states.push(s));
+      recordPageStates(states);
       const bus = TestBed.inject(EventsService);
       bus.subscribe('menu:header', (v) => events.push(`menu:header ${v}`));
       bus.subscribe('header:rideTypeIcon', (v) => events.push(`header:rideTypeIcon ${v}`));

@@ -5,7 +5,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
@@ -41,6 +40,7 @@ import {
   noAvailabilityMessage,
 } from './ride-details-form';
 import { PickerField } from '../../app/ui/picker-field.component';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 type MeetAndGreetToggle = 'no_no' | 'yes_yes';
 
@@ -56,7 +56,7 @@ export class RideDetailsPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly cityClock = inject(CityClock);
   private readonly wheel = inject(WHEEL_PICKER);
   private readonly datetime = inject(DATETIME_PICKER);
@@ -136,10 +136,8 @@ export class RideDetailsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.data.pageLoadEvent({ name: 'RideDetails', title: 'Your Ride Details' });
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ state: { name: 'RideDetails', title: 'Your Ride Details' }, header: true, menu: true });
     this.events.publish('header:rideTypeIcon', this.rideType);
-    void this.menu.enable(true);
     this.userLoginData = this.data.getUserLoginData();
 
     this.futureDate = latestPickupDay(this.cityClock.now(this.zone), this.appConfig);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfigRecord } from '../../app/models/app-config';
 import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
@@ -10,6 +9,7 @@ import { NavService } from '../../app/services/nav.service';
 import { MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { RideTypePage } from './ride-type.page';
+import { recordPageStates } from '../../testing/shell';
 
 describe('RideTypePage', () => {
   let events: string[][];
@@ -24,7 +24,6 @@ describe('RideTypePage', () => {
         ...fakeOverlayProviders().providers,
         ...memoryStoreProviders(new MemoryStorage(), new MemoryStorage(secure)),
         { provide: NavService, useValue: { push: async (n: string) => void navCalls.push(`push ${n}`), pop: async () => void navCalls.push('pop') } },
-        { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: ANALYTICS, useValue: { trackEvent: async (...args: string[]) => void events.push(args) } },
       ],
     });
@@ -51,7 +50,7 @@ describe('RideTypePage', () => {
   it('announces step 2 on every entry', async () => {
     const { page } = await open({}, { appConfig: {} });
     const states: PageState[] = [];
-    data.onPageLoad((s) => states.push(s));
+    recordPageStates(states);
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     expect(states).toEqual([

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { hammer, locate, time } from 'ionicons/icons';
 import { AppConfigRecord } from '../../app/models/app-config';
@@ -12,8 +11,8 @@ import { TripRequest } from '../../app/models/trip-request';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ConfigService } from '../../app/services/config.service';
 import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { RIDE_TYPE_ORDER, isShown, offerRideTypes } from './ride-type-offer';
 
 const BUTTONS: Readonly<Record<RideType, { text: string; icon: string }>> = {
@@ -31,9 +30,8 @@ const BUTTONS: Readonly<Record<RideType, { text: string; icon: string }>> = {
 })
 export class RideTypePage {
   private readonly data = inject(DataService);
-  private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
 
   rideType: RideType = 'hourly';
@@ -46,7 +44,7 @@ export class RideTypePage {
 
   constructor() {
     addIcons({ hammer, time, locate });
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ header: true });
     this.appConfig = inject(ConfigService).getAppConfig();
     if (!this.appConfig) console.warn('ride types: no configuration yet, every type is offered');
     this.pagesData = this.data.getPagesData() ?? {};
@@ -62,9 +60,7 @@ export class RideTypePage {
 
   ionViewWillEnter(): void {
     this.leaving = false;
-    this.data.pageLoadEvent({ name: 'RideType', title: 'Your Ride Type' });
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'RideType', title: 'Your Ride Type' }, header: true, menu: true });
   }
 
   selectRideType(type: RideType): void {

@@ -51,6 +51,6 @@ export class ProfileRefresh {
     this.store.remove(StorageKeys.userLoginData);
     this.events.publish('menu:hideshow', false);
     this.events.publish('payment:hideshow', true);
-    this.social.end(stored.lastLoginAs);
+    void this.social.end(stored.lastLoginAs);
   }
 }

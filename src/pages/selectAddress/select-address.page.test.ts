@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfigRecord } from '../../app/models/app-config';
 import { PageState } from '../../app/models/page-state';
 import { TripRequest } from '../../app/models/trip-request';
@@ -19,6 +18,8 @@ import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { DROP_OFF_BUTTON_TEXT, PICKUP_BUTTON_TEXT } from './address-map';
 import { CRITICAL_UPDATE, SOFT_UPDATE, SelectAddressPage } from './select-address.page';
 import { NOT_SERVED, SPECIFIC_ADDRESS } from './service-area';
+import { recordPageStates } from '../../testing/shell';
+import { ShellState } from '../../app/shell/shell-state';
 
 const CALGARY_CONFIG: AppConfigRecord = {
   postalCode: { CALGARY: ['T2P', 'T2E'], TORONTO: ['M5V'] },
@@ -49,7 +50,6 @@ describe('SelectAddressPage', () => {
   let data: DataService;
   let navCalls: string[];
   let stack: string[];
-  let menu: boolean[];
   let requests: [string, Record<string, unknown>][];
   let page: SelectAddressPage;
   let destroy: () => void;
@@ -62,7 +62,6 @@ describe('SelectAddressPage', () => {
     geolocation.positions.push(...(setup.positions ?? ['refused', 'refused']));
     navCalls = [];
     stack = ['SelectAddressPage'];
-    menu = [];
     requests = [];
     const fakes = fakeOverlayProviders();
     alerts = fakes.alerts;
@@ -90,7 +89,6 @@ describe('SelectAddressPage', () => {
         ...memoryStoreProviders(new MemoryStorage({ selectedCity: 'CALGARY', ...setup.stored })),
         { provide: ApiService, useValue: api },
         { provide: NavService, useValue: nav },
-        { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.push(on) } },
         { provide: MAPS, useValue: maps },
         { provide: GEOLOCATION, useValue: geolocation },
         {
@@ -153,7 +151,7 @@ describe('SelectAddressPage', () => {
       };
       TestBed.resetTestingModule();
       await open({ trip: shared });
-      TestBed.inject(DataService).onPageLoad((s) => states.push(s));
+      recordPageStates(states);
       page.ionViewWillEnter();
       expect(states).toEqual([{ name: 'SelectAddress', title: 'Your Itinerery' }]);
       expect(requests[0]).toEqual(['getApplicationConfigurationDetails', { city: 'CALGARY', userName: 'mwicLotZunz' }]);
@@ -433,12 +431,12 @@ describe('SelectAddressPage', () => {
     it('blocks booking for good when the update is critical', async () => {
       await open({ platform: 'android', version: '1.0.2', config: withMinimum('1.0.3', true), positions: [TOWER.location] });
       expect(alertTexts()).toEqual([CRITICAL_UPDATE]);
-      expect(menu.at(-1)).toBe(false);
+      expect(TestBed.inject(ShellState).menuEnabled()).toBe(false);
       await enterAndShowMap();
       TestBed.tick();
       expect(input('pickLocation').readOnly).toBe(true);
       page.ionViewWillEnter();
-      expect(menu.at(-1)).toBe(false);
+      expect(TestBed.inject(ShellState).menuEnabled()).toBe(false);
       expect(geolocation.asked).toBe(1);
       expect(page.state.nextEnabled()).toBe(false);
     });

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, createOutline, flag, location } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -31,6 +30,7 @@ import { SAME_ADDRESS_QUESTION, writeMeasurement } from './route-measurement';
 import { SelectAddressState } from './select-address.state';
 import { compareVersions, minimumVersion } from './version-check';
 import { wizardMove } from './wizard-driver';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const CRITICAL_UPDATE = 'Newer version is available with critical changes. You must either update the app or use our website for the booking.';
 export const SOFT_UPDATE = 'Some app features have changed, please update your app.';
@@ -59,7 +59,7 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertProvider);
   private readonly overlays = inject(Overlays);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly device = inject(DEVICE);
   private readonly maps = inject(MAPS);
   readonly state = inject(SelectAddressState);
@@ -198,10 +198,8 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   }
 
   private announce(): void {
-    this.data.pageLoadEvent({ name: 'SelectAddress', title: 'Your Itinerery' });
-    this.events.publish('menu:header', true);
     // An app that must be updated keeps the side menu (and its button) away.
-    void this.menu.enable(!this.state.requiredUpdate());
+    this.announcer.announce({ state: { name: 'SelectAddress', title: 'Your Itinerery' }, header: true, menu: !this.state.requiredUpdate() });
   }
 
   private fetchConfiguration(): void {
@@ -231,7 +229,7 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     if (!minimum || compareVersions(installed, minimum) !== 'older') return;
     if (this.state.criticalUpdate) {
       this.state.requiredUpdate.set(true);
-      void this.menu.enable(false);
+      this.announcer.announce({ menu: false });
       this.alerts.presentAlert(CRITICAL_UPDATE, 'custom-popup-wrap');
     } else {
       this.alerts.presentAlert(SOFT_UPDATE, 'custom-popup-wrap');

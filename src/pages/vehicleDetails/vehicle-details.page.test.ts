@@ -11,6 +11,7 @@ import { MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes
 import { offerOf, offeredVehicle } from '../../testing/offers';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { VehicleDetailsPage } from './vehicle-details.page';
+import { recordPageStates } from '../../testing/shell';
 
 describe('VehicleDetailsPage', () => {
   let data: DataService;
@@ -42,7 +43,7 @@ describe('VehicleDetailsPage', () => {
     data.setPagesData({ rideType: 'pointToPoint', estimateMinutes: '00 Hr 35 Min', estimatedGoogleDistance: 21.4 });
     data.setSelectedVehicle(vehicle);
     states = [];
-    data.onPageLoad((s) => states.push(s));
+    recordPageStates(states);
   });
   afterEach(() => {
     vi.useRealTimers();

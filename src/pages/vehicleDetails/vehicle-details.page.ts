@@ -10,10 +10,10 @@ import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
 import { VehicleImagesService, imageListAddress } from '../../app/services/vehicle-images.service';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { asAmount, dollars, roundToCents } from '../../app/shared/money';
 import { vehicleMainPhoto, vehiclePhoto } from '../../app/shared/vehicle-photos';
 import { rateMatrixParams } from '../km-matrix-modal/rate-matrix';
@@ -62,8 +62,7 @@ export class VehicleDetailsPage implements OnDestroy {
     this.selected.set(vehicle.selected === true);
     this.features = includedFeatures(vehicle.vehicleAttr);
     this.rows = breakdownRows(this.pagesData.rideType, vehicle, this.checkDealResponse?.trip, this.pagesData);
-    this.data.pageLoadEvent({ name: 'VehicleDetails', title: 'Your Vehicle Details' });
-    inject(EventsService).publish('menu:header', true);
+    inject(PageAnnouncer).announce({ state: { name: 'VehicleDetails', title: 'Your Vehicle Details' }, header: true });
   }
 
   ionViewDidEnter(): void {

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CheckDealResponse } from '../../app/models/offer';
 import { PageState } from '../../app/models/page-state';
@@ -17,6 +16,7 @@ import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } fr
 import { offerOf, offeredVehicle } from '../../testing/offers';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { VehicleSelectionPage } from './vehicle-selection.page';
+import { recordPageStates } from '../../testing/shell';
 
 const LOGIN = { UserProfile: { userId: 1042, roleId: 5 }, result: 'local-token-1042', lastLoginAs: 'normal' as const };
 
@@ -60,7 +60,6 @@ describe('VehicleSelectionPage', () => {
         ...fakes.providers,
         ...memoryStoreProviders(new MemoryStorage(stored), new MemoryStorage(signedIn ? { userLoginData: JSON.stringify(LOGIN) } : {})),
         { provide: NavService, useValue: nav },
-        { provide: MenuController, useValue: { enable: async () => true } },
         { provide: Platform, useValue: { width: () => 844, height: () => 390 } },
         { provide: DEVICE, useValue: { platformName: () => 'ios' } },
         { provide: ANALYTICS, useValue: { trackEvent: async (c: string, a: string, l: string) => void events.push([c, a, l]) } },
@@ -80,12 +79,8 @@ describe('VehicleSelectionPage', () => {
     trip = { city: 'CALGARY', rideType: 'hourly', paxCount: 4, luggageCount: 2, availableVehicleArr: ['Sedan', 'SUV', 'Stretch', 'Bus'] };
     data.setPagesData(trip);
     data.setCheckDealResponse(heldOffer());
-    // The shell: each announcement rewrites "lastPage" with the page's step.
-    states = [];
-    data.onPageLoad((state) => {
-      states.push(state);
-      store.set('lastPage', state.name === 'VehicleSelection' ? '4' : '0');
-    });
+    // The shell rewrites "lastPage" with the step of each announcement.
+    states = recordPageStates();
   }
   afterEach(() => http.verify());
 

@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, carSportOutline, informationCircleOutline, peopleOutline, wineOutline } from 'ionicons/icons';
@@ -46,6 +45,7 @@ import {
   usesLandscapeLayout,
   wholeNumber,
 } from './vehicle-list';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /** Step 4: the offered vehicles, filtered by category, of which the guest selects one or more. */
 @Component({
@@ -60,7 +60,7 @@ export class VehicleSelectionPage implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
-  private readonly menu = inject(MenuController);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly offers = inject(OffersService);
   private readonly analytics = inject(ANALYTICS);
   private readonly orientation = inject(ORIENTATION);
@@ -107,11 +107,9 @@ export class VehicleSelectionPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.stopOrientation ??= this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed')));
     this.userLoginData = this.data.getUserLoginData();
-    this.events.publish('menu:header', true);
-    void this.menu.enable(true);
     // Read before the announcement, which rewrites it with this step.
     const lastPage = wholeNumber(this.store.get(StorageKeys.lastPage));
-    this.data.pageLoadEvent({ name: 'VehicleSelection', title: 'Your Vehicle Selection' });
+    this.announcer.announce({ state: { name: 'VehicleSelection', title: 'Your Vehicle Selection' }, header: true, menu: true });
     if (!this.firstTimeLoaded && (lastPage === 5 || lastPage === 6)) {
       void this.recheckAvailableVehicle();
     } else {

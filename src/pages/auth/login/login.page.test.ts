@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { DEVICE } from '../../../app/platform/device.port';
 import { FACEBOOK_LOGIN, FacebookLoginPort, GOOGLE_SIGN_IN, GoogleSignInPort } from '../../../app/platform/social.port';
 import { DataService } from '../../../app/services/data.service';
@@ -63,7 +62,6 @@ describe('LoginPage', () => {
           provide: NavService,
           useValue: { topName: () => top, pop: async () => void calls.push('pop'), push: async (name: string) => void calls.push(`push ${name}`) },
         },
-        { provide: MenuController, useValue: { swipeGesture: async (on: boolean) => void calls.push(`swipe ${on}`) } },
         { provide: DEVICE, useValue: { platformName: () => 'android', rawPlatformName: () => 'Android', appVersion: async () => '1.0.3' } },
         { provide: FACEBOOK_LOGIN, useFactory: () => facebook },
         { provide: GOOGLE_SIGN_IN, useFactory: () => google },
@@ -94,12 +92,12 @@ describe('LoginPage', () => {
   const storedRecord = () => (store.get('userLoginData') === null ? null : JSON.parse(store.get('userLoginData')!));
   const alertTexts = () => alerts.created.map((a) => a.message.replace(/<[^>]+>/g, ''));
 
-  it('hides the header while it is shown, turns the menu swipe off, and shows the header again when it goes', () => {
+  it('hides the header while it is shown and shows it again when it goes', () => {
     const { page, fixture } = createPage();
     page.ionViewWillEnter();
     fixture.destroy();
     expect(published).toEqual(['menu:header false', 'menu:header false', 'menu:header true']);
-    expect(calls).toEqual(['swipe false']);
+    expect(calls).toEqual([]);
   });
 
   it('keeps "Log In" disabled until the e-mail follows the rule and a password is typed', () => {
@@ -138,7 +136,7 @@ describe('LoginPage', () => {
       expect(storedRecord()).toEqual({ ...success(), extra: 'kept', lastLoginAs: 'normal' });
       await store.flush();
       expect(secure.data.has('userLoginData')).toBe(true);
-      expect(calls).toEqual(['swipe false', 'pop']);
+      expect(calls).toEqual(['pop']);
       expect(alerts.created).toHaveLength(0);
     });
 
@@ -197,7 +195,7 @@ describe('LoginPage', () => {
       await settle();
       loginRequest().flush(JSON.stringify(success()));
       await settle(10);
-      expect(calls.filter((c) => c !== 'swipe false')).toEqual(['pop']);
+      expect(calls).toEqual(['pop']);
     });
   });
 
@@ -224,7 +222,7 @@ describe('LoginPage', () => {
       await settle(10);
       expect(published).toEqual(['menu:hideshow true', 'menu:header true', 'payment:hideshow true']);
       expect(storedRecord()).toMatchObject({ lastLoginAs: 'facebook', result: 'tok-1' });
-      expect(calls).toEqual(['swipe false', 'facebook login', 'facebook logout', 'pop']);
+      expect(calls).toEqual(['facebook login', 'facebook logout', 'pop']);
     });
 
     it.each<[string, Partial<FacebookLoginPort>]>([
@@ -270,7 +268,7 @@ describe('LoginPage', () => {
       expect(alerts.created[0].options['cssClass']).toBe(cssClass);
       expect(alerts.created[0].message).not.toContain('fb-secret-token');
       expect(storedRecord()).toBeNull();
-      expect(calls).toEqual(['swipe false', 'facebook login', 'facebook logout']);
+      expect(calls).toEqual(['facebook login', 'facebook logout']);
     });
 
     it('starts one sign-in however often the button is tapped while one runs', async () => {
@@ -305,7 +303,7 @@ describe('LoginPage', () => {
       req.flush(JSON.stringify(success()));
       await settle(10);
       expect(storedRecord()).toMatchObject({ lastLoginAs: 'google' });
-      expect(calls).toEqual(['swipe false', 'google login local-google-client', 'google logout', 'pop']);
+      expect(calls).toEqual(['google login local-google-client', 'google logout', 'pop']);
     });
 
     it('sends and shows nothing when the guest cancels', async () => {
@@ -324,7 +322,7 @@ describe('LoginPage', () => {
       loginRequest().flush('{}', { status: 502, statusText: 'x' });
       await settle(10);
       expect(alertTexts()).toEqual(['KorvexGOYour Request failed, please re-try. Bad response status: 502']);
-      expect(calls.slice(2)).toEqual(['google logout', 'google silent', 'google logout']);
+      expect(calls.slice(1)).toEqual(['google logout', 'google silent', 'google logout']);
     });
   });
 
@@ -355,6 +353,6 @@ describe('LoginPage', () => {
     const { page } = createPage();
     page.onForgotPasswordClick();
     page.onCreateNewAccountClick();
-    expect(calls).toEqual(['swipe false', 'push ForgotPassswordPage', 'push RegisterPage']);
+    expect(calls).toEqual(['push ForgotPassswordPage', 'push RegisterPage']);
   });
 });

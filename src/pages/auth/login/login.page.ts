@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
@@ -36,6 +35,7 @@ import {
   readSignInReply,
   toFormData,
 } from './sign-in';
+import { PageAnnouncer } from '../../../app/shell/page-announcer';
 
 addIcons({ chevronBack, logoFacebook, logoGoogle });
 
@@ -53,6 +53,7 @@ export class LoginPage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
+  private readonly announcer = inject(PageAnnouncer);
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
   private readonly device = inject(DEVICE);
@@ -70,17 +71,16 @@ export class LoginPage implements OnDestroy {
   private left = false;
 
   constructor() {
-    this.events.publish('menu:header', false);
-    void inject(MenuController).swipeGesture(false);
+    this.announcer.announce({ header: false });
   }
 
   ionViewWillEnter(): void {
-    this.events.publish('menu:header', false);
+    this.announcer.announce({ header: false });
   }
 
   ngOnDestroy(): void {
     this.left = true;
-    this.events.publish('menu:header', true);
+    this.announcer.announce({ header: true });
   }
 
   async signInUser(values: { email: string; pswrd: string }): Promise<void> {

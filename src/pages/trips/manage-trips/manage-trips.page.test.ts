@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { PageState } from '../../../app/models/page-state';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { ApiService } from '../../../app/services/api.service';
@@ -10,6 +9,7 @@ import { UIService } from '../../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../../testing/store';
 import { TripCancellation } from '../trip-modal/trip-cancellation.service';
+import { recordPageStates } from '../../../testing/shell';
 import { ManageTripsPage } from './manage-trips.page';
 
 const LOGIN = JSON.stringify({ UserProfile: { userId: 1042 }, result: 'tok' });
@@ -32,7 +32,6 @@ describe('ManageTripsPage', () => {
       providers: [
         ...fakes.providers,
         ...memoryStoreProviders(new MemoryStorage(), new MemoryStorage(login ? { userLoginData: login } : {})),
-        { provide: MenuController, useValue: { enable: async () => undefined } },
         { provide: ANALYTICS, useValue: { trackEvent: async (c: string, _a: string, l: string) => void events.push([c, l]) } },
         {
           provide: NavService,
@@ -81,7 +80,7 @@ describe('ManageTripsPage', () => {
 
   it('lists the upcoming bookings on entry, the past ones on the other tab, each tab from its own list', async () => {
     const states: PageState[] = [];
-    const { page } = await build(LOGIN, undefined, () => TestBed.inject(DataService).onPageLoad((s) => states.push(s)));
+    const { page } = await build(LOGIN, undefined, () => recordPageStates(states));
     expect(requests).toEqual([['guestUpcomingBookings', { token: 'tok', userId: 1042 }]]);
     expect(page.upcomingBookings().map((c) => c.summary.masterTripId)).toEqual([501]);
     expect(states).toEqual([

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../../providers/alert.provider';
@@ -39,7 +38,6 @@ export class ManageTripsPage {
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly analytics = inject(ANALYTICS);
   private readonly announcer = inject(PageAnnouncer);
   private readonly cancellation = inject(TripCancellation);
@@ -163,7 +161,6 @@ export class ManageTripsPage {
   }
 
   private announce(): void {
-    this.announcer.announce({ state: { name: 'ManageTripsPage', title: 'Manage Trips' }, header: true });
-    void this.menu.enable(true);
+    this.announcer.announce({ state: { name: 'ManageTripsPage', title: 'Manage Trips' }, header: true, menu: true });
   }
 }
