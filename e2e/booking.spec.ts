@@ -157,6 +157,7 @@ test.describe('review, booking and confirmation', () => {
     expect(Object.fromEntries(bookings[1].query)['trxId']).toBe(Object.fromEntries(bookings[0].query)['trxId']);
     await expect(page.locator('page-confirmation').getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
     expect(await amountOf(page.locator('page-confirmation'), 'Estimated Total Amount')).toBe(total);
-    expect((await standIn.state<{ bookings: unknown[] }>()).bookings).toHaveLength(1);
+    // One booking made in the run, beside the guest's earlier ones.
+    expect((await standIn.state<{ bookings: { trxId: string }[] }>()).bookings.filter((b) => b.trxId !== '')).toHaveLength(1);
   });
 });
