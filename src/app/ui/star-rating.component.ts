@@ -35,7 +35,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
       border-radius: 8px;
     }
     :host(:focus-visible) {
-      outline: 2px solid #0a5bb5;
+      outline: 2px solid var(--kx-text-blue);
       outline-offset: 2px;
     }
     .star {
@@ -43,13 +43,13 @@ const STARS = [1, 2, 3, 4, 5] as const;
       font-size: 36px;
       line-height: 44px;
       text-align: center;
-      color: #9aa3af;
+      color: var(--kx-star-off);
     }
     .star--on {
-      color: var(--kx-brand-orange, #ff6d00);
+      color: var(--kx-star-on);
     }
     .star--half {
-      background: linear-gradient(90deg, var(--kx-brand-orange, #ff6d00) 50%, #9aa3af 50%);
+      background: linear-gradient(90deg, var(--kx-star-on) 50%, var(--kx-star-off) 50%);
       background-clip: text;
       -webkit-background-clip: text;
       color: transparent;
