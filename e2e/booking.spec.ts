@@ -1,16 +1,9 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST, reviewVehicles } from './journey';
-import type { StandInClient } from './stand-in';
+import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, givePassengerContact, queryOf, reviewVehicles, screenshotWhole } from './journey';
 
 const review = (page: Page) => page.locator('page-booked-vehicle-info');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
 const dialog = (page: Page) => page.locator('ion-alert');
-
-/** The amount at the right of a line of the payment details, in dollars. */
-async function amountOf(scope: ReturnType<Page['locator']>, text: string): Promise<number> {
-  const line = scope.locator('.summary-line', { hasText: text }).first();
-  return Number((await line.locator('span').last().innerText()).replace('$', ''));
-}
 
 /** The lines above "Sub Total Amount" add up to it and, without promo or credit, to the total. */
 async function expectSums(scope: ReturnType<Page['locator']>): Promise<number> {
@@ -22,19 +15,6 @@ async function expectSums(scope: ReturnType<Page['locator']>): Promise<number> {
   const total = await amountOf(scope, 'Estimated Total Amount');
   expect(total).toBe(amounts[subTotalAt]);
   return total;
-}
-
-async function queryOf(standIn: StandInClient, endpoint: string, at = -1): Promise<Record<string, string>> {
-  const request = (await standIn.requests(endpoint)).at(at);
-  return Object.fromEntries(request?.query ?? []);
-}
-
-async function screenshotWhole(page: Page, path: string): Promise<void> {
-  const viewport = page.viewportSize()!;
-  await page.setViewportSize({ width: viewport.width, height: 1300 });
-  await settled(page);
-  await page.screenshot({ path });
-  await page.setViewportSize(viewport);
 }
 
 test.describe('review, booking and confirmation', () => {
@@ -54,6 +34,7 @@ test.describe('review, booking and confirmation', () => {
     await expect(matrix).toHaveCount(0);
 
     await confirm(page).click();
+    await givePassengerContact(page);
     await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
     const booked = await queryOf(standIn, 'bookTrip');
     expect(booked).toMatchObject({ type: 'VadeDada', subType: 'Hourly', userId: '2077', estimatedTotal: String(total), outStnExtraAmt: '' });
@@ -123,11 +104,12 @@ test.describe('review, booking and confirmation', () => {
     expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ userId: '1042', estimatedTotal: String(total) });
   });
 
-  test('a double tap on CONFIRM books once', async ({ page, openApp, standIn }) => {
+  test("a double tap on CONFIRM, or on the passenger popup's save, books once", async ({ page, openApp, standIn }) => {
     await openApp({ userLoginData: COMPANY_GUEST });
     await reviewVehicles(page, ['Luxury SUV']);
     await standIn.setFault({ endpoint: 'bookTrip', kind: 'delay', ms: 600 });
     await confirm(page).dblclick();
+    await givePassengerContact(page, { doubleTap: true });
     await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
     expect(await standIn.requests('bookTrip')).toHaveLength(1);
     expect(await standIn.requests('corporateBookingPayment')).toHaveLength(1);
@@ -140,6 +122,7 @@ test.describe('review, booking and confirmation', () => {
     await standIn.setFault({ endpoint: 'corporateBookingPayment', kind: 'refusal', times: 1 });
 
     await confirm(page).click();
+    await givePassengerContact(page);
     await expect(dialog(page)).toContainText('Company billing is not available right now. Please try again later.');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/review-settlement-refused.png' });
@@ -151,6 +134,7 @@ test.describe('review, booking and confirmation', () => {
 
     // The retry books the same offer again, which the back end answers with the same booking.
     await confirm(page).click();
+    await page.getByRole('dialog', { name: "Passenger's information" }).getByRole('button', { name: 'Save and Complete' }).click();
     await expect.poll(() => pageNames(page)).toContain('ConfirmationPage');
     const bookings = await standIn.requests('bookTrip');
     expect(bookings).toHaveLength(2);

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, pageNames, settled, type Page } from './fixtures';
+import type { StandInClient } from './stand-in';
 
 /** The ride a guest asks for on the map page and the ride details. */
 export interface RideAsked {
@@ -35,6 +36,15 @@ export const INDIVIDUAL_GUEST = {
   result: 'local-token-1042',
   lastLoginAs: 'normal',
 };
+
+/** Fills the passenger popup of a company-billed guest and saves it (with a double tap when asked). */
+export async function givePassengerContact(page: Page, options: { doubleTap?: boolean } = {}): Promise<void> {
+  const popup = page.getByRole('dialog', { name: "Passenger's information" });
+  await popup.getByRole('textbox', { name: 'Full Name' }).fill('Ana Lima');
+  await popup.getByRole('textbox', { name: 'Email' }).fill('ana.lima@example.com');
+  const save = popup.getByRole('button', { name: 'Save and Complete' });
+  await (options.doubleTap ? save.dblclick() : save.click());
+}
 
 /** Asks for offers, ticks the vehicles and goes on to the review. */
 export async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
@@ -151,4 +161,25 @@ export async function choosePickupHour(page: Page, hour: number, minute: number)
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(hour)}:${twoDigits(minute)}`);
+}
+
+/** The amount at the right of a line of the payment details, in dollars. */
+export async function amountOf(scope: ReturnType<Page['locator']>, text: string): Promise<number> {
+  const line = scope.locator('.summary-line', { hasText: text }).first();
+  return Number((await line.locator('span').last().innerText()).replace('$', ''));
+}
+
+/** The query of an endpoint's request, the latest unless `at` says otherwise. */
+export async function queryOf(standIn: StandInClient, endpoint: string, at = -1): Promise<Record<string, string>> {
+  const request = (await standIn.requests(endpoint)).at(at);
+  return Object.fromEntries(request?.query ?? []);
+}
+
+/** A screenshot of the whole page, its content laid out in a tall viewport. */
+export async function screenshotWhole(page: Page, path: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 1300 });
+  await settled(page);
+  await page.screenshot({ path });
+  await page.setViewportSize(viewport);
 }

@@ -233,9 +233,8 @@ test.describe('trip feedback', () => {
     const popup = page.getByRole('dialog', { name: "Trip's Feedback" });
     await expect(popup).toBeVisible();
     const driver = popup.getByRole('slider', { name: 'Did driver meet your expectations?' });
-    const third = (await driver.locator('.star').nth(2).boundingBox())!;
     // The left half of the third star.
-    await page.mouse.click(third.x + third.width * 0.25, third.y + third.height / 2);
+    await driver.locator('.star__half--left').nth(2).click();
     await expect(driver).toHaveAttribute('aria-valuenow', '2.5');
     const vehicle = popup.getByRole('slider', { name: 'Was the vehicle is prestine condition?' });
     await vehicle

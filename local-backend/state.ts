@@ -2,6 +2,7 @@ import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
 import { fixtureBookings } from './fixtures/bookings';
 import { CARD_PROFILES } from './fixtures/cards';
+import { INBOX } from './fixtures/inbox';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -110,6 +111,29 @@ export interface TripFeedback {
   comments: string;
 }
 
+/** A message of a guest's inbox: a request, sent by another user, to extend one of the guest's trips. */
+export interface InboxRecord {
+  inboxId: number;
+  toUserId: number;
+  fromUserId: number;
+  tripId: number;
+  messageType: string;
+  message: string;
+  /** "NO" until the request has been answered. */
+  msgReadStatus: 'NO' | 'YES';
+  /** "PENDING" while open; "REJECTED" or "COMPLETED" once answered. */
+  tripStatus: 'PENDING' | 'REJECTED' | 'COMPLETED';
+}
+
+/** A guest's rating of the app ("appFeedBack"). */
+export interface AppFeedbackRecord {
+  userId: number;
+  usability: number;
+  functionality: number;
+  performance: number;
+  comments: string;
+}
+
 /** What the endpoints change. Each server instance has its own; reset makes a fresh one. */
 export interface StandInState {
   accounts: GuestAccount[];
@@ -130,6 +154,8 @@ export interface StandInState {
   charges: CardCharge[];
   cancellations: CancellationRecord[];
   feedback: TripFeedback[];
+  inbox: InboxRecord[];
+  appFeedback: AppFeedbackRecord[];
 }
 
 export function createState(): StandInState {
@@ -146,5 +172,7 @@ export function createState(): StandInState {
     charges: [],
     cancellations: [],
     feedback: [],
+    inbox: [...INBOX],
+    appFeedback: [],
   });
 }

@@ -1,6 +1,7 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { DECLINED_CARD_NUMBER } from '../fixtures/cards';
 import { bookingOf, NOT_SIGNED_IN, settleBooking, signedInGuest, type Booking } from '../bookings';
+import { openExtensionRequest } from './care';
 import type { CardProfileRecord, GuestAccount, StandInState, StoredCardRecord } from '../state';
 
 // The card gateway as the booking back end fronts it. Whole card numbers and codes are judged and
@@ -162,8 +163,12 @@ export const cards: EndpointGroup = {
         const card = storedCard(state.cardProfiles[guest.userId], request);
         const tripId = valueOf(request, 'tripId');
         if (!card) return refusal('The card could not be found.');
-        if (!tripId) return refusal('The trip could not be found.');
+        // Only an open request is paid, so a repeated payment never charges twice.
+        const extension = openExtensionRequest(state, guest.userId, tripId);
+        if (!tripId || !extension) return refusal('There is no open extension request for this trip.');
         if (card.declines) return refusal(DECLINED);
+        extension.tripStatus = 'COMPLETED';
+        extension.msgReadStatus = 'YES';
         state.charges.push({
           kind: 'extension',
           userId: guest.userId,

@@ -1,11 +1,13 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
 import { booking } from './booking';
+import { care } from './care';
 import { cards } from './cards';
 import { config } from './config';
 import { images } from './images';
 import { maps } from './maps';
 import { profile } from './profile';
+import { promo } from './promo';
 import { offers } from './offers';
 import { shell } from './shell';
 import { trips } from './trips';
@@ -20,7 +22,9 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  promo,
   booking,
   trips,
   cards,
+  care,
 ];

@@ -1,5 +1,6 @@
 import { valueOf, type EndpointGroup } from '../endpoint';
 import { PLACES, RESERVED_ADDRESSES, type FixturePlace } from '../fixtures/places';
+import { metresBetween, type Point } from '../geo';
 
 /**
  * The maps service, as the local build's map adapter asks it: geocoding both ways, place
@@ -54,11 +55,6 @@ export const maps: EndpointGroup = {
     },
   },
 };
-
-interface Point {
-  lat: number;
-  lng: number;
-}
 
 const normal = (text: string): string =>
   text
@@ -187,12 +183,4 @@ function parsePoint(text: string | undefined): Point | undefined {
 function parseBounds(text: string | undefined) {
   const [sw, ne] = (text ?? '').split('|').map(parsePoint);
   return sw && ne ? { south: sw.lat, west: sw.lng, north: ne.lat, east: ne.lng } : undefined;
-}
-
-function metresBetween(a: Point, b: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }

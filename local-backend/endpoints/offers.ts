@@ -1,5 +1,6 @@
 import { valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { CITY_FLEETS, type CityFleet, type FleetVehicle } from '../fixtures/fleet';
+import { metresBetween, type Point } from '../geo';
 import type { OfferedPrice, StandInState } from '../state';
 import { APP_USER_NAME } from './config';
 
@@ -29,7 +30,8 @@ export interface TripAsked {
   paxCount: number;
   luggageCount: number;
   meetAndGreet: boolean;
-  postalCodes: string[];
+  /** Pickup and drop-off, where the app gave them. */
+  ends: Point[];
   categories: Set<string>;
 }
 
@@ -99,9 +101,14 @@ function readTrip(request: EndpointRequest): TripAsked | string {
     paxCount,
     luggageCount,
     meetAndGreet: value('meetAndGreetRequested') === 'true',
-    postalCodes: [value('postalPickUpAddress'), value('postalDropOffAddress')],
+    ends: [point(value('originLat'), value('originLong')), point(value('destLat'), value('destLong'))].filter((p): p is Point => !!p),
     categories: new Set(value('vehicleCategory').toLowerCase().split(',')),
   };
+}
+
+function point(lat: string, lng: string): Point | undefined {
+  const p = { lat: Number(lat), lng: Number(lng) };
+  return lat !== '' && lng !== '' && Number.isFinite(p.lat) && Number.isFinite(p.lng) ? p : undefined;
 }
 
 /** A vehicle of the fleet priced for the trip, as an offer lists it. */
@@ -151,7 +158,7 @@ function tripFigures(trxId: number, city: CityFleet, trip: TripAsked): Record<st
     outStnFlag: out,
     outDistance: Math.round(outKm * 1000),
     outDuration: out && trip.km > 0 ? Math.round(trip.driveMinutes * 60 * (outKm / trip.km)) : 0,
-    airportFlag: trip.postalCodes.some((code) => city.airportPostalCodes.includes(code)),
+    airportFlag: trip.ends.some((end) => metresBetween(end, city.airport) <= city.airport.radiusMetres),
     meetAndGreetRequested: trip.meetAndGreet,
     minBookingHrs: trip.hours,
     estimatedGoogleDistance: trip.km,

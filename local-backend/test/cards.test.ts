@@ -160,15 +160,15 @@ describe('card endpoints', () => {
     });
   });
 
-  it('pays a trip extension with a stored card', async () => {
-    const reply = await call('authorizedPayment', {
-      ...GUEST,
-      tripId: 'T-88',
-      ...PROFILE,
-      custPaymentProfileId: VISA,
-    });
-    assert.equal(reply.status, 'success');
-    assert.deepEqual(standIn().state.charges, [{ kind: 'extension', userId: 1042, custPaymentProfileId: VISA, tripId: 'T-88' }]);
+  it('pays an open trip-extension request with a stored card, once', async () => {
+    const pay = (tripId: string) => call('authorizedPayment', { ...GUEST, tripId, ...PROFILE, custPaymentProfileId: VISA });
+    assert.equal((await pay('8123')).status, 'success');
+    assert.deepEqual(standIn().state.charges, [{ kind: 'extension', userId: 1042, custPaymentProfileId: VISA, tripId: '8123' }]);
+    assert.equal(standIn().state.inbox.find((m) => m.tripId === 8123)?.tripStatus, 'COMPLETED');
+    for (const tripId of ['8123', '8097', 'T-88']) {
+      assert.equal((await pay(tripId)).message, 'There is no open extension request for this trip.');
+    }
+    assert.equal(standIn().state.charges.length, 1);
   });
 
   it('logs card requests without the number, the code or the expiry', async () => {

@@ -81,6 +81,8 @@ describe('checkDeals', () => {
       estimatedGoogleDistance: '95',
       estimatedGoogleDuration: '95',
       postalDropOffAddress: 'T1W',
+      destLat: '51.089',
+      destLong: '-115.359',
     });
     const sedan = offer.availableVehicles[0];
     // 45 for the first 10 km, 20 km at 2.6, 65 km at 2.2; 95 min at 0.55; base 12.
@@ -92,10 +94,25 @@ describe('checkDeals', () => {
   });
 
   it("charges Toronto's sales tax and toll fees", async () => {
-    const offer = await ask({ city: 'TORONTO', postalPickUpAddress: 'M5V', postalDropOffAddress: 'L5P' });
+    const offer = await ask({
+      city: 'TORONTO',
+      postalPickUpAddress: 'M5V',
+      postalDropOffAddress: 'L5P',
+      originLat: '43.6426',
+      originLong: '-79.3871',
+      destLat: '43.6777',
+      destLong: '-79.6248',
+    });
     const sedan = offer.availableVehicles[0];
     assert.deepEqual([sedan.vehicleId, sedan.estimatedPrice, sedan.taxValue, sedan.tollFee], [1101, 297, 38.61, 8.5]);
     assert.equal(offer.trip.airportFlag, true);
+  });
+
+  it("flags a trip to the airport's grounds, not one to a place that shares its postal area", async () => {
+    const zoo = await ask({ dropOfdAddress: 'Calgary Zoo', destLat: '51.046', destLong: '-114.0235', postalDropOffAddress: 'T2E' });
+    assert.equal(zoo.trip.airportFlag, false);
+    const fromAirport = await ask({ originLat: '51.1315', originLong: '-114.0106', destLat: '51.046', destLong: '-114.0235' });
+    assert.equal(fromAirport.trip.airportFlag, true);
   });
 
   it('offers only the categories asked for, and an empty list where no operator drives', async () => {

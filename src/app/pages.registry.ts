@@ -68,6 +68,17 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   TripModalPage: { segment: 'trip-modal', load: () => import('../pages/trips/trip-modal/trip-modal.page').then((m) => m.TripModalPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
   AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
+  ManagePaymentPage: {
+    segment: 'managePayment',
+    load: () => import('../pages/managePayment/manage-payment.page').then((m) => m.ManagePaymentPage),
+  },
+  MailsPage: { segment: 'mails', load: () => import('../pages/mails/mails.page').then((m) => m.MailsPage) },
+  FeedbackPage: { segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
+  FaqPage: { segment: 'faq', load: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
+  TermsAndConditionsPage: {
+    segment: 'termsAndConditions',
+    load: () => import('../pages/termsAndConditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  },
 };
 
 export function pageEntry(name: PageName): PageEntry {

@@ -25,6 +25,8 @@ import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from 
 export class TripCardComponent {
   readonly trip = input.required<TripRequest>();
   readonly offerTrip = input<OfferTrip | undefined>();
+  /** Shows the booked flight number and meeting point (the confirmation); the review edits them in `pickupExtras`. */
+  readonly bookedFlight = input(true);
 
   readonly hourly = computed(() => this.trip().rideType === 'hourly');
   readonly pickup = computed(() => pickupLabels(this.trip().pickupTime));

@@ -1,6 +1,9 @@
 /** Notes may hold ASCII letters, digits, blanks and "_", ".", ",", "@", "-"; empty passes. */
 export const notePattern = /^[A-Za-z0-9 _.,@-]*$/;
 
+/** Under a note that breaks the rule. */
+export const NOTE_RULE_TEXT = 'Only alphanumeric, space, dot, comma, hyphen, underscore and @ are allowed.';
+
 /** An absent note passes; tabs, line breaks, accents and any other mark fail. */
 export function notePasses(note: string | null | undefined): boolean {
   return note === null || note === undefined || notePattern.test(note);

@@ -39,13 +39,18 @@ describe('BookedVehicleInfoPage', () => {
   let prompts: number;
   let booked: ReviewedBooking[];
   let finishBooking: (outcome: BookingOutcome) => void;
-  let profileReplies: { query: Record<string, unknown>; loader: unknown }[];
+  let requests: { endpoint: string; query: Record<string, unknown>; loader: unknown }[];
+  let replies: Record<string, () => Promise<unknown>>;
 
   async function configure(login?: UserLoginData) {
     tracked = [];
     prompts = 0;
     booked = [];
-    profileReplies = [];
+    requests = [];
+    replies = {
+      getUserProfileByUserId: async () => ({ status: 'success', userDetails: { reff_bal: 40 } }),
+      validatePromoCode: async () => ({ status: 'success', promotion: { discountType: 'percentage', discountValue: 10 } }),
+    };
     const fakes = fakeOverlayProviders();
     alerts = fakes.alerts;
     TestBed.configureTestingModule({
@@ -58,10 +63,11 @@ describe('BookedVehicleInfoPage', () => {
         {
           provide: ApiService,
           useValue: {
-            request: (_m: string, _e: string, _b: unknown, query: Record<string, unknown>, loader: unknown) => {
-              profileReplies.push({ query, loader });
-              return Promise.resolve({ status: 'success', userDetails: { reff_bal: 40 } });
+            request: (_m: string, endpoint: string, _b: unknown, query: Record<string, unknown>, loader: unknown) => {
+              requests.push({ endpoint, query, loader });
+              return replies[endpoint]();
             },
+            getCountryListWithFlag: async () => [{ name: 'Canada', callingCodes: ['1'], alpha2Code: 'CA', flag: 'ca.svg' }],
           },
         },
         {
@@ -136,7 +142,7 @@ describe('BookedVehicleInfoPage', () => {
   it("refreshes a signed-in guest's credit on entry, without the loader", async () => {
     await configure(signedIn);
     enter();
-    expect(profileReplies).toEqual([{ query: { userId: 1042, token: 'tok-1042' }, loader: false }]);
+    expect(requests).toEqual([{ endpoint: 'getUserProfileByUserId', query: { userId: 1042, token: 'tok-1042' }, loader: false }]);
   });
 
   it('books once for a double tap, and keeps CONFIRM disabled once the payment step took over', async () => {
@@ -172,9 +178,9 @@ describe('BookedVehicleInfoPage', () => {
   it('sends nothing while a note breaks the character rule', async () => {
     await configure(signedIn);
     const page = enter();
-    page.tripNote = 'Gate #4';
+    page.tripNote.set('Gate #4');
     await page.confirmed();
-    page.tripNote = 'Gate 4';
+    page.tripNote.set('Gate 4');
     page.selectedVehicles[1].note = 'Wine & cheese';
     await page.confirmed();
     await settle();
@@ -182,7 +188,7 @@ describe('BookedVehicleInfoPage', () => {
       expect.stringContaining('Please enter valid trip note'),
       expect.stringContaining('Please enter valid vehicle note'),
     ]);
-    expect([page.tripNotePatternError, page.selectedVehicles[0].patternError, page.selectedVehicles[1].patternError]).toEqual([false, false, true]);
+    expect([page.tripNotePatternError(), page.selectedVehicles[0].patternError, page.selectedVehicles[1].patternError]).toEqual([false, false, true]);
     expect(booked).toEqual([]);
   });
 
@@ -191,12 +197,136 @@ describe('BookedVehicleInfoPage', () => {
     const fixture = TestBed.createComponent(BookedVehicleInfoPage);
     fixture.componentInstance.ionViewDidEnter();
     TestBed.inject(EventsService).publish('user:logout', true);
-    expect(fixture.componentInstance.userLoginData).toBeNull();
+    expect(fixture.componentInstance.userLoginData()).toBeNull();
     await fixture.componentInstance.confirmed();
     expect(prompts).toBe(1);
     fixture.destroy();
     trip.promoAmount = 5;
     TestBed.inject(EventsService).publish('user:logout', true);
     expect(trip.promoAmount).toBe(5);
+  });
+
+  describe('promo code and account credit', () => {
+    const messages = async () => (await settle(), alerts.created.map((a) => a.message));
+
+    it('refuses an empty code and asks a guest who is not signed in to sign in, sending nothing', async () => {
+      await configure();
+      const page = enter();
+      await page.applyCode();
+      page.promoCodeChange('SAVE10');
+      await page.applyCode();
+      expect(await messages()).toEqual([expect.stringContaining('Please enter valid code.')]);
+      expect([prompts, requests.length, tracked]).toEqual([1, 0, []]);
+    });
+
+    it('takes a promo off the vehicles and the credit off the rest, and follows each change', async () => {
+      await configure(signedIn);
+      const page = enter();
+      await settle();
+      expect(page.showCredit()).toBe(true);
+      page.redeemRefBalance();
+      // 310.50 less the 40 of the refreshed balance
+      expect([page.amounts().finalAmount, trip.creditRedeemed, trip.remainningReffBal]).toEqual([270.5, 40, 0]);
+
+      page.promoCodeChange('save10');
+      await page.applyCode();
+      expect(tracked.at(-1)).toEqual(['Apply Promo (page-5, UserId: 1042, City: CALGARY)', 'click', 'Ride Type: pointToPoint']);
+      expect(requests.at(-1)).toEqual({
+        endpoint: 'validatePromoCode',
+        query: { promoCode: 'save10', userId: 1042, token: 'tok-1042' },
+        loader: true,
+      });
+      // 10 % of 250.50 is 25.05
+      expect([trip.promoAmount, page.amounts().netPayableAmount, page.amounts().finalAmount]).toEqual([25.05, 285.45, 245.45]);
+
+      page.resetCode();
+      expect([page.promoCredit.promoCode(), trip.promoAmount, page.amounts().finalAmount]).toEqual(['', 0, 270.5]);
+      page.doNotRedeemRefBal();
+      expect([trip.creditRedeemed, page.amounts().finalAmount]).toEqual([0, 310.5]);
+    });
+
+    it('books the applied code as typed, and no code once it was edited', async () => {
+      await configure(signedIn);
+      const page = enter();
+      page.promoCodeChange('save10');
+      await page.applyCode();
+      void page.confirmed();
+      expect(booked[0].promoCode).toBe('save10');
+      finishBooking('failed');
+      await settle();
+      page.promoCodeChange('save1');
+      void page.confirmed();
+      expect(booked[1].promoCode).toBe('');
+    });
+
+    it('says so when there is nothing left to pay, and keeps the credit as it was', async () => {
+      await configure(signedIn);
+      replies['validatePromoCode'] = async () => ({ status: 'success', promotion: { discountType: 'FLAT', discountValue: 1000 } });
+      offer.availableVehicles = offer.availableVehicles!.map((v) => ({ ...v, gratuity: 0, taxValue: 0, airportFee: 0 }));
+      const page = enter();
+      page.promoCodeChange('VIPRIDE');
+      await page.applyCode();
+      page.redeemRefBalance();
+      expect(await messages()).toEqual([expect.stringContaining('Net payable amount is zero ($0).')]);
+      expect([page.promoCredit.reff_balRedeemed(), page.amounts().finalAmount]).toEqual([false, 0]);
+    });
+
+    it('keeps Redeem from company guests and shows no credit section without a balance', async () => {
+      await configure({ UserProfile: { userId: 2077, roleId: '7', corporate: 'PENDING', reff_bal: 30 }, result: 'tok-2077' });
+      replies['getUserProfileByUserId'] = async () => ({ status: 'success', userDetails: { reff_bal: 0 } });
+      const page = enter();
+      expect([page.showCredit(), page.redeemDisabled()]).toEqual([true, true]);
+      await settle();
+      expect(page.showCredit()).toBe(false);
+    });
+
+    it('drops promo and credit at sign-out and on an entry without a guest', async () => {
+      await configure(signedIn);
+      const page = enter();
+      page.promoCodeChange('SAVE10');
+      await page.applyCode();
+      page.redeemRefBalance();
+      TestBed.inject(EventsService).publish('user:logout', true);
+      expect([page.promoCredit.promoCode(), page.promoCredit.promoCodeApplied(), page.showCredit()]).toEqual(['', false, false]);
+      expect([trip.promoAmount, trip.creditRedeemed, page.amounts().finalAmount]).toEqual([0, 0, 310.5]);
+    });
+  });
+
+  describe('company passenger contact', () => {
+    const company = (corpType: string): UserLoginData => ({
+      UserProfile: { userId: 2077, roleId: 7, corporate: 'APPLIED', corpType, reff_bal: 0 },
+      result: 'tok-2077',
+    });
+
+    it('asks a company-billed guest for the passenger first, and books once it is saved', async () => {
+      await configure(company('Company'));
+      const page = enter();
+      await page.confirmed();
+      expect([page.showAdditionalDetailPopup(), page.contactOptional(), booked.length]).toEqual([true, false, 0]);
+      void page.onPassengerContactSaved();
+      expect([page.showAdditionalDetailPopup(), booked.length]).toEqual([false, 1]);
+    });
+
+    it('makes the contact optional for a "GEN" company and offers the country list to its phone', async () => {
+      await configure(company('gen'));
+      const page = enter();
+      await settle();
+      expect(page.contactOptional()).toBe(true);
+      expect(page.countriesListWithFlag().map((c) => c.dial_code)).toEqual(['+1']);
+    });
+  });
+
+  it('sends the flight and the meeting point of an airport trip only', async () => {
+    await configure(signedIn);
+    const page = enter();
+    page.flightInfo.set('WS 123');
+    page.meetingPointVal.set('Hotel Lobby');
+    void page.confirmed();
+    expect(booked[0].content).toMatchObject({ flightNumber: 'WS 123', meetingPoint: 'Hotel Lobby' });
+    finishBooking('failed');
+    await settle();
+    offer.trip!.airportFlag = false;
+    void page.confirmed();
+    expect(booked[1].content).toMatchObject({ flightNumber: undefined, meetingPoint: undefined });
   });
 });

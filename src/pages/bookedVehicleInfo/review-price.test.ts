@@ -1,5 +1,6 @@
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
-import { CreditState, PromoState, finalAmounts, sumReview } from './review-price';
+import { CreditState, PromoState } from '../../app/promo/promo-credit-rules';
+import { finalAmounts, sumReview } from './review-price';
 
 function vehicle(id: number, fields: Partial<OfferedVehicle>): OfferedVehicle {
   return { vehicleId: id, vehicleCategory: 'Sedan', selected: true, ...fields } as OfferedVehicle;

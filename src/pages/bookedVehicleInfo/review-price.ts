@@ -1,4 +1,5 @@
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
+import { CreditState, PromoCreditAmounts, PromoState, promoAndCredit } from '../../app/promo/promo-credit-rules';
 import { asAmount, roundToCents } from '../../app/shared/money';
 
 /** What the review adds up once, when it is built, from the selected vehicles of the offer. */
@@ -51,51 +52,27 @@ export function sumReview(offer: CheckDealResponse | undefined): ReviewSums {
   };
 }
 
-/** The promo code as the review holds it. */
-export interface PromoState {
-  promoCodeApplied: boolean;
-  /** The reduction found when the code was applied. */
-  discount: number;
-}
-
-/** The account credit as the review holds it. */
-export interface CreditState {
-  reff_bal: number;
-  reff_balRedeemed: boolean;
-}
-
-export interface FinalAmounts {
-  amountAfterDiscountDeduction: number;
-  /** After promo, before credit. */
-  netPayableAmount: number;
-  /** What is left to pay. */
-  finalAmount: number;
-  promoAmount: number;
-  creditRedeemed: number;
+/** The review's amounts after promo and credit; `remainningReffBal` is the credit left. */
+export interface FinalAmounts extends Omit<PromoCreditAmounts, 'remainingCredit'> {
   remainningReffBal: number;
 }
 
 /**
- * `updateFinalAmount`: the promo comes off the vehicles' prices only, never below 0; the credit
- * comes off what is left after gratuity, tax and fees. Every amount that goes to the back end is
- * whole cents, so a subtraction's binary noise never reaches it, and neither a negative discount
- * nor a negative balance can raise the price.
+ * `updateFinalAmount`: the promo comes off the vehicles' prices only; gratuity, tax and the fees
+ * stay due; the credit comes off what is left.
  */
 export function finalAmounts(sums: ReviewSums, promo: PromoState, credit: CreditState): FinalAmounts {
-  const discount = promo.promoCodeApplied ? Math.max(0, asAmount(promo.discount)) : 0;
-  const promoAmount = roundToCents(Math.min(sums.vehicleSubTotal, discount));
-  const amountAfterDiscountDeduction = promo.promoCodeApplied ? Math.max(0, sums.vehicleSubTotal - discount) : sums.vehicleSubTotal;
-  const netPayableAmount = roundToCents(amountAfterDiscountDeduction + sums.gratuityTotal + sums.taxTotal + feeSum(sums));
-  const balance = Math.max(0, asAmount(credit.reff_bal));
-  const creditRedeemed = credit.reff_balRedeemed ? Math.min(netPayableAmount, balance) : 0;
-  return {
-    amountAfterDiscountDeduction,
-    netPayableAmount,
-    finalAmount: roundToCents(netPayableAmount - creditRedeemed),
-    promoAmount,
-    creditRedeemed,
-    remainningReffBal: roundToCents(balance - creditRedeemed),
-  };
+  const extras = [
+    sums.gratuityTotal,
+    sums.taxTotal,
+    sums.airportFeeTotal,
+    sums.meetandGreetFreeTotal,
+    sums.tollFeeTotal,
+    sums.parkingFeeTotal,
+    sums.miscellaneousFeeTotal,
+  ];
+  const { remainingCredit, ...amounts } = promoAndCredit(sums.vehicleSubTotal, extras, promo, credit);
+  return { ...amounts, remainningReffBal: remainingCredit };
 }
 
 export interface FeeTotals {

@@ -1,31 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { UserLoginData } from '../../app/models/login-record';
-import { PageState } from '../../app/models/page-state';
 import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
-import { PageName } from '../../app/pages.registry';
-import { ANALYTICS, AnalyticsPort } from '../../app/platform/analytics.port';
-import { CLOCK } from '../../app/platform/clock.port';
-import { WHEEL_PICKER, WheelRequest } from '../../app/platform/wheel-picker.port';
-import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
-import { KeyValueStore } from '../../app/services/key-value-store.service';
-import { NavService } from '../../app/services/nav.service';
-import { UIService } from '../../app/services/ui.service';
-import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
-import { loadStore, memoryStoreProviders } from '../../testing/store';
-import { recordPageStates } from '../../testing/shell';
-import { ShellState } from '../../app/shell/shell-state';
+import { PageSetUp, setUpPage } from '../../testing/page-harness';
 
-export const GUEST: UserLoginData = {
-  UserProfile: { userId: 1042, roleId: 5, corporate: '' },
-  result: 'tok-1042',
-  lastLoginAs: 'normal',
-};
+export type CardPageSetUp = PageSetUp;
 
 /** A booking as the review hands it to the payment step, and its offer. */
 export const BOOKING_TRIP: TripRequest = {
@@ -49,138 +27,8 @@ export const BOOKING_OFFER: CheckDealResponse = {
   },
 };
 
-/** A navigation stack that keeps the page names and records each operation. */
-export class FakeNav {
-  readonly calls: string[] = [];
-  constructor(public stack: PageName[]) {}
-  length = () => this.stack.length;
-  names = () => [...this.stack];
-  topName = () => this.stack.at(-1);
-  push = async (name: PageName) => void (this.stack.push(name), this.calls.push(`push ${name}`));
-  pop = async () => void (this.stack.pop(), this.calls.push('pop'));
-  popTo = async (index: number) => void ((this.stack.length = index + 1), this.calls.push(`popTo ${index}`));
-  setRoot = async (name: PageName) => void ((this.stack = [name]), this.calls.push(`setRoot ${name}`));
-}
-
-export interface CardPageSetUp {
-  login?: UserLoginData | null;
-  trip?: TripRequest;
-  offer?: CheckDealResponse;
-  stack?: PageName[];
-  stored?: Record<string, string>;
-  /** Renders the page's template (off: the page's logic alone). */
-  render?: boolean;
-  /** The phone's clock; 15 Dec 2026 by default. */
-  now?: Date;
-}
-
-/** A wheel picker that records what it was asked and answers what the test turned it to. */
-export class FakeWheel {
-  readonly requests: WheelRequest[] = [];
-  answer?: string[];
-  pick = async (request: WheelRequest) => {
-    this.requests.push(request);
-    return this.answer;
-  };
-}
-
-/** The card pages on the real services, with the back end, dialogs, navigation and tracker faked. */
+/** A card page with that booking handed over, unless the test gives a trip request of its own. */
 export async function setUpCardPage<T>(page: Type<T>, setUp: CardPageSetUp = {}) {
-  const overlays = fakeOverlayProviders();
-  const nav = new FakeNav(setUp.stack ?? ['SelectAddressPage']);
-  const analytics: string[][] = [];
-  const secure = new MemoryStorage(setUp.login === null ? {} : { userLoginData: JSON.stringify(setUp.login ?? GUEST) });
-  const plain = new MemoryStorage(setUp.stored);
-  const wheel = new FakeWheel();
-  const now = (setUp.now ?? new Date(2026, 11, 15, 9, 30)).getTime();
-  const tracker: Partial<AnalyticsPort> = { trackEvent: async (...event) => void analytics.push(event) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'ios' }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...overlays.providers,
-      ...memoryStoreProviders(plain, secure),
-      { provide: NavService, useValue: nav },
-      { provide: ANALYTICS, useValue: tracker },
-      { provide: CLOCK, useValue: { now: () => now } },
-      { provide: WHEEL_PICKER, useValue: wheel },
-    ],
-  });
-  if (!setUp.render) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
-  const store: KeyValueStore = await loadStore();
-  const data = TestBed.inject(DataService);
-  const states: PageState[] = [];
-  recordPageStates(states);
-  const trip: TripRequest = structuredClone(setUp.trip ?? BOOKING_TRIP);
-  data.setPagesData(trip);
-  const offer = structuredClone(setUp.offer ?? BOOKING_OFFER);
-  data.setCheckDealResponse(offer);
-  data.setbookedVehiclesInfo(offer);
-  const wizard: number[] = [];
-  TestBed.inject(UIService).onSetPage((index) => wizard.push(index));
-  const http = TestBed.inject(HttpTestingController);
-  const fixture = TestBed.createComponent(page);
-  const component = fixture.componentInstance as T & { ionViewWillEnter(): void };
-  return {
-    page: component,
-    trip,
-    data,
-    store,
-    plain,
-    nav,
-    http,
-    states,
-    wizard,
-    analytics,
-    shell: TestBed.inject(ShellState),
-    wheel,
-    events: TestBed.inject(EventsService),
-    alerts: overlays.alerts,
-    /** Enters the page as the framework does, and lets its dialogs open. */
-    enter: async () => {
-      component.ionViewWillEnter();
-      await settle(10);
-    },
-    /** The rendered page's buttons, each as its text and whether it is enabled. */
-    buttons: async () => {
-      await fixture.whenStable();
-      const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
-      return buttons.map((b) => `${b.textContent?.trim()}${b.disabled ? ' (disabled)' : ''}`);
-    },
-    text: async () => {
-      await fixture.whenStable();
-      return (fixture.nativeElement as HTMLElement).textContent ?? '';
-    },
-    /** The texts of the dialogs shown so far. */
-    alertTexts: () => dialogTexts(overlays.alerts),
-    /** The one open request to an endpoint, with its query pairs in the order sent. */
-    request: (endpoint: string) => {
-      const req = http.expectOne((r) => r.url.split('?')[0].endsWith(`/${endpoint}`));
-      return { req, query: queryOf(req) };
-    },
-    /** Answers a request and lets the page take the answer. */
-    answer: async (req: TestRequest, reply: unknown) => {
-      req.flush(JSON.stringify(reply));
-      await settle(10);
-    },
-    fail: async (req: TestRequest, status = 500) => {
-      req.flush('', { status, statusText: 'Failed' });
-      await settle(10);
-    },
-  };
-}
-
-function queryOf(req: TestRequest): [string, string][] {
-  const search = req.request.urlWithParams.split('?')[1] ?? '';
-  return [...new URLSearchParams(search)];
-}
-
-function dialogTexts(alerts: FakeOverlayController): string[] {
-  return alerts.created.map((alert) => {
-    const html = alert.message.replace(/<div class="brand-title">.*?<\/div>/, '');
-    const element = document.createElement('div');
-    element.innerHTML = html;
-    return element.textContent ?? '';
-  });
+  const harness = await setUpPage(page, { trip: BOOKING_TRIP, offer: BOOKING_OFFER, ...setUp });
+  return { ...harness, trip: harness.trip as TripRequest };
 }

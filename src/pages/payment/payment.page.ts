@@ -1,12 +1,10 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
-import { CardProfileReply, ExtensionReply, PaymentReply, StoredCard } from '../../app/models/card-profile';
+import { ExtensionReply, PaymentReply, StoredCard } from '../../app/models/card-profile';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
@@ -21,8 +19,9 @@ import { UIService } from '../../app/services/ui.service';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from './booking-payment';
 import { BookingPayments } from './booking-payments.service';
-import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO, isChoosable } from './card-logos';
-import { CardRowComponent } from './card-row.component';
+import { isChoosable } from '../../app/payment/card-logos';
+import { CardProfiles } from '../../app/payment/card-profiles.service';
+import { StoredCardsComponent } from '../../app/payment/stored-cards.component';
 import { PaymentRoute, paymentRoute } from './payment-route';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 
@@ -32,7 +31,7 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
  */
 @Component({
   selector: 'page-payment',
-  imports: [IonContent, IonFooter, IonButton, IonCheckbox, ImageFallbackDirective, CardRowComponent],
+  imports: [IonContent, IonFooter, IonButton, StoredCardsComponent],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
@@ -47,10 +46,7 @@ export class PaymentPage implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly analytics = inject(ANALYTICS);
   private readonly payments = inject(BookingPayments);
-
-  readonly acceptedLogos = ACCEPTED_CARD_LOGOS;
-  readonly paypalLogo = PAYPAL_LOGO;
-  readonly noCardPicture = NO_CARD_PICTURE;
+  private readonly cardProfiles = inject(CardProfiles);
 
   readonly cards = signal<StoredCard[]>([]);
   customerProfileId?: string;
@@ -107,16 +103,10 @@ export class PaymentPage implements OnDestroy {
   }
 
   async getPaymentMethodDetails(userId: string | number, token: string): Promise<void> {
-    let reply: CardProfileReply;
-    try {
-      reply = await this.api.request<CardProfileReply>('get', 'getProfileDetailsById', {}, { token, userId }, true);
-    } catch (failure) {
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
-      return;
-    }
-    const profile = reply?.response?.profile;
-    this.customerProfileId = profile?.customerProfileId;
-    this.cards.set(Array.isArray(profile?.paymentProfiles) ? profile.paymentProfiles : []);
+    const profile = await this.cardProfiles.load(userId, token);
+    if (!profile) return;
+    this.customerProfileId = profile.customerProfileId;
+    this.cards.set(profile.cards);
     this.keepChoiceIfListed();
   }
 

@@ -1,4 +1,4 @@
-import { Component, forwardRef, inject, input, model, signal } from '@angular/core';
+import { Component, computed, forwardRef, inject, input, model, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -19,14 +19,17 @@ import { DEFAULT_DIAL_CODE, dialCodeOptions, dialCodeRow } from './dial-codes';
   template: `
     <button
       type="button"
-      class="dial-code"
+      class="kx-input dial-code"
       aria-haspopup="dialog"
-      [attr.aria-label]="label() + ', ' + value().trim()"
+      [attr.aria-label]="label() + ', ' + value().trim() + (country() ? ' ' + country() : '')"
       [disabled]="disabled() || countries().length === 0"
       (click)="open()"
       (blur)="touched()"
     >
-      <span class="dial-code__value">{{ value() }}</span>
+      <span>{{ value().trim() }}</span>
+      @if (country()) {
+        <span class="dial-code__country">{{ country() }}</span>
+      }
       <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
     </button>
   `,
@@ -42,7 +45,12 @@ export class DialCodePicker implements ControlValueAccessor {
   readonly value = model(DEFAULT_DIAL_CODE);
   readonly disabled = signal(false);
 
-  private lastChosen?: number;
+  private readonly lastChosen = signal<number | undefined>(undefined);
+  /** The two letters of the row the guest chose, while the code is still its own ("+1" is Canada's and the US's). */
+  readonly country = computed(() => {
+    const entry = this.countries()[this.lastChosen() ?? -1];
+    return entry?.dial_code === this.value() ? entry.code : '';
+  });
   private onChange: (value: string) => void = () => undefined;
   touched: () => void = () => undefined;
 
@@ -51,11 +59,11 @@ export class DialCodePicker implements ControlValueAccessor {
     if (countries.length === 0) return;
     const picked = await this.wheel.pick({
       title: this.label(),
-      columns: [{ options: dialCodeOptions(countries), selected: String(dialCodeRow(countries, this.value(), this.lastChosen)) }],
+      columns: [{ options: dialCodeOptions(countries), selected: String(dialCodeRow(countries, this.value(), this.lastChosen())) }],
     });
     const entry = picked ? countries[Number(picked[0])] : undefined;
     if (!entry) return;
-    this.lastChosen = Number(picked![0]);
+    this.lastChosen.set(Number(picked![0]));
     this.value.set(entry.dial_code);
     this.onChange(entry.dial_code);
     this.touched();

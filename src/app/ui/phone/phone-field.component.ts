@@ -14,7 +14,7 @@ let nextId = 0;
   imports: [DialCodePicker, NumberOnlyDirective],
   template: `
     <div class="phone" role="group" [attr.aria-labelledby]="labelId">
-      <span class="phone__label" [id]="labelId"
+      <span class="kx-input-label" [id]="labelId"
         >{{ label() }}
         @if (required()) {
           <span class="phone__star" aria-hidden="true"> *</span>
@@ -25,7 +25,7 @@ let nextId = 0;
           <kx-dial-code-picker [countries]="countries()" [(value)]="dialCode" />
         }
         <input
-          class="phone__input phone__number"
+          class="kx-input phone__number"
           type="text"
           autocomplete="tel-national"
           [kxNumberOnly]="phoneMax()"
@@ -37,7 +37,7 @@ let nextId = 0;
         />
         @if (showExtension()) {
           <input
-            class="phone__input phone__extension"
+            class="kx-input phone__extension"
             type="text"
             autocomplete="tel-extension"
             [kxNumberOnly]="extensionMax()"

@@ -99,7 +99,7 @@ describe('the phone row', () => {
     expect(picks[0].columns[0].selected).toBe('1');
     expect(host.dialCode()).toBe('+1 ');
     fixture.detectChanges();
-    expect(el.querySelector('kx-phone-field .dial-code')!.getAttribute('aria-label')).toBe('Calling code, +1');
+    expect(el.querySelector('kx-phone-field .dial-code')!.getAttribute('aria-label')).toBe('Calling code, +1 US');
 
     answer = undefined;
     el.querySelector<HTMLButtonElement>('kx-phone-field .dial-code')!.click();

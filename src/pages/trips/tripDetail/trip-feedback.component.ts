@@ -8,7 +8,7 @@ import { UserLoginData } from '../../../app/models/login-record';
 import { ApiService } from '../../../app/services/api.service';
 import { markup } from '../../../app/shared/markup';
 import { TripEntry } from '../../../app/trips/booking-records';
-import { StarRatingComponent } from '../../../app/ui/star-rating.component';
+import { StarRatingComponent } from '../../../app/ui/star-rating/star-rating.component';
 import { FEEDBACK_FAILED, feedbackQuery } from './trip-feedback';
 
 /**

@@ -3,14 +3,14 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
-import { StoredCard } from '../../app/models/card-profile';
-import { maskCardNumber } from '../../app/shared/card-number';
+import { ImageFallbackDirective } from '../directives/image-fallback.directive';
+import { StoredCard } from '../models/card-profile';
+import { maskCardNumber } from '../shared/card-number';
 import { cardLogo, isChoosable } from './card-logos';
 
 /** One stored card: logo, masked number, expiry and its tick box. A card without a type is an empty row. */
 @Component({
-  selector: 'card-row',
+  selector: 'kx-card-row',
   imports: [IonCheckbox, IonIcon, ImageFallbackDirective],
   templateUrl: './card-row.component.html',
   styleUrl: './card-row.component.scss',
@@ -20,6 +20,8 @@ export class CardRowComponent {
   readonly ticked = input(false);
   /** False on pages where the tick box only shows. */
   readonly choosable = input(true);
+  /** A logo that cannot be loaded gives way to the "image not available" picture. */
+  readonly fallback = input(true);
   readonly toggle = output<void>();
 
   readonly view = computed(() => {

@@ -1,4 +1,4 @@
-import { StoredCard } from '../../app/models/card-profile';
+import { StoredCard } from '../models/card-profile';
 
 const IMAGES = 'assets/imgs/';
 

@@ -1,0 +1,41 @@
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TripRequest } from '../../app/models/trip-request';
+import { DataService } from '../../app/services/data.service';
+import { PageAnnouncer } from '../../app/shell/page-announcer';
+
+/** Links that may leave the terms; anything else (a script address, say) is not followed. */
+const FOLLOWED_LINK = /^(https?:|mailto:|tel:|#)/i;
+
+/**
+ * The terms, as their opener fetched them. The markup comes from the back end: it goes through
+ * Angular's sanitizer, which keeps the formatting and drops scripts, event attributes and script
+ * addresses. No back-bus listener: a page beneath pops this one.
+ */
+@Component({
+  selector: 'kx-terms-and-conditions-page',
+  imports: [IonContent],
+  templateUrl: './terms-and-conditions.page.html',
+  styleUrl: './terms-and-conditions.page.scss',
+  // The terms' own markup is not part of the template, so its styles cannot be scoped to it.
+  encapsulation: ViewEncapsulation.None,
+})
+export class TermsAndConditionsPage {
+  private readonly pagesData: TripRequest | undefined = inject(DataService).getPagesData();
+  /** What the content area shows; replaced, never added to, on every entry. */
+  readonly tac = signal<string | undefined>(undefined);
+
+  constructor() {
+    inject(PageAnnouncer).announce({ state: { name: 'TermsAndConditionsPage', title: 'Terms And Conditions' }, header: true, menu: true });
+  }
+
+  ionViewWillEnter(): void {
+    this.tac.set(this.pagesData?.tac?.trim() ? this.pagesData.tac : undefined);
+  }
+
+  /** A link the sanitizer defused (or any link that is not a web, mail or phone address) does nothing. */
+  onTermsClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (link && !FOLLOWED_LINK.test(link.getAttribute('href') ?? '')) event.preventDefault();
+  }
+}
