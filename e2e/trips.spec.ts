@@ -1,5 +1,5 @@
 import { expect, pageNames, settled, test, type Page } from './fixtures';
-import { COMPANY_GUEST, reviewVehicles, spinWheel } from './journey';
+import { COMPANY_GUEST, givePassengerContact, reviewVehicles, spinWheel } from './journey';
 import type { StandInClient } from './stand-in';
 
 const list = (page: Page) => page.locator('kx-manage-trips-page');
@@ -28,13 +28,28 @@ async function closeDialog(page: Page, text: string): Promise<void> {
 }
 
 /**
- * The company-billed guest's bookings, reached from a booking of two vehicles made in the run
- * (5001, beside the earlier 4201), the way a guest reaches them after booking.
+ * The company-billed guest books two vehicles by the hour (booking 5001); answers what the
+ * confirmation shows of it.
  */
-async function openBookings(page: Page, openApp: (stored?: object) => Promise<void>): Promise<void> {
+async function bookTwoVehicles(page: Page, openApp: (stored?: object) => Promise<void>) {
   await openApp({ userLoginData: COMPANY_GUEST });
   await reviewVehicles(page, ['Executive Sedan', 'Luxury SUV'], { rideType: 'Hourly', passengers: 4 });
-  await page.locator('page-booked-vehicle-info').getByRole('button', { name: 'CONFIRM' }).click();
+  const review = page.locator('page-booked-vehicle-info');
+  const total = (await review.getByTestId('estimated-total').innerText()).split('$').at(-1);
+  await review.getByRole('button', { name: 'CONFIRM' }).click();
+  await givePassengerContact(page);
+  const confirmation = page.locator('page-confirmation');
+  await expect(confirmation.getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
+  return {
+    total,
+    pickupDate: await confirmation.getByTestId('pickup-date').innerText(),
+    pickupHour: await confirmation.getByTestId('pickup-hour').innerText(),
+  };
+}
+
+/** The bookings list, the way a guest reaches it after booking: 5001 beside the earlier 4201. */
+async function openBookings(page: Page, openApp: (stored?: object) => Promise<void>): Promise<void> {
+  await bookTwoVehicles(page, openApp);
   await page.locator('page-confirmation').getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
   await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
   await expect(cardOf(page, 5001)).toBeVisible();
@@ -56,17 +71,8 @@ async function tripsOf(standIn: StandInClient, masterTripId: number): Promise<Tr
 
 test.describe('bookings and their details', () => {
   test('a booking made in the run shows among the upcoming ones, with its details', async ({ page, openApp, standIn }) => {
-    await openApp({ userLoginData: COMPANY_GUEST });
-    await reviewVehicles(page, ['Executive Sedan', 'Luxury SUV'], { rideType: 'Hourly', passengers: 4 });
-    const review = page.locator('page-booked-vehicle-info');
-    const total = (await review.getByTestId('estimated-total').innerText()).split('$').at(-1);
-    await review.getByRole('button', { name: 'CONFIRM' }).click();
-    const confirmation = page.locator('page-confirmation');
-    await expect(confirmation.getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
-    const pickupDate = await confirmation.getByTestId('pickup-date').innerText();
-    const pickupHour = await confirmation.getByTestId('pickup-hour').innerText();
-
-    await confirmation.getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
+    const { total, pickupDate, pickupHour } = await bookTwoVehicles(page, openApp);
+    await page.locator('page-confirmation').getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
     const card = cardOf(page, 5001);
     await expect(card).toContainText('Hourly');
