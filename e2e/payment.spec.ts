@@ -128,6 +128,31 @@ test.describe('the payment step', () => {
     expect(await charges(standIn)).toHaveLength(1);
   });
 
+  test('a charge whose answer never comes is told as unconfirmed, and PAY again charges once', async ({ page, openApp, standIn }) => {
+    await page.clock.install();
+    await reachPayment(page, openApp);
+    await storedCard(page, '1111').click();
+    await standIn.setFault({ endpoint: 'callAuthorizeProfilePayment', kind: 'lost', times: 1 });
+    await pay(page).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.fastForward(30_000);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expect(dialog(page)).toContainText('We could not confirm your payment');
+    await expect(dialog(page)).not.toContainText('failed');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/payment-unconfirmed.png' });
+    await closeDialog(page, 'We could not confirm your payment');
+    expect((await pageNames(page)).at(-1)).toBe('PaymentPage');
+    expect(await charges(standIn)).toHaveLength(1);
+
+    await pay(page).click();
+    await expectPaidWith(page, '••••1111 Visa');
+    const [lost, repeat] = await standIn.requests('callAuthorizeProfilePayment');
+    expect(repeat.query).toEqual(lost.query);
+    expect(await charges(standIn)).toHaveLength(1);
+  });
+
   test('the guest adds a new card and pays with it in one request; a declined number can be corrected', async ({ page, openApp, standIn }) => {
     const total = await reachPayment(page, openApp);
     await payment(page).getByRole('button', { name: 'ADD NEW CARD' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageNames, settled, storedValue, test } from './fixtures';
+import { expect, pageNames, pressBack, settled, storedValue, test } from './fixtures';
 import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
 
 // The phone lies far from the city: every pickup value must follow Calgary's clock.
@@ -36,9 +36,13 @@ const TRIP_KEYS = [
   'vehicleCategory',
 ];
 
-/** From the map page of Calgary to the ride details of an hourly ride. */
-async function openRideDetails(page: Page, openApp: (stored?: object) => Promise<void>) {
-  await page.clock.setFixedTime(NOW);
+/**
+ * From the map page of Calgary to the ride details of an hourly ride. With `runningClock` the
+ * page's clock runs from NOW and a test can move it on.
+ */
+async function openRideDetails(page: Page, openApp: (stored?: object) => Promise<void>, { runningClock = false } = {}) {
+  if (runningClock) await page.clock.install({ time: NOW });
+  else await page.clock.setFixedTime(NOW);
   await openApp({ selectedCity: 'CALGARY' });
   const pickup = page.locator('#pickLocation');
   await expect(pickup).toBeEnabled();
@@ -193,5 +197,26 @@ test.describe('the ride details', () => {
     await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
     const [request] = await standIn.requests('checkDeals');
     expect(Object.fromEntries(request.query)).toMatchObject({ paxCount: '5', occasion: 'Prom', pickupTime: `${day} 09:45` });
+  });
+
+  test('a request for offers that never answers ends at its time limit, and the back button waits for it', async ({ page, openApp, standIn }) => {
+    await openRideDetails(page, openApp, { runningClock: true });
+    await choosePickupDay(page, daysAfter((await cityNow(page)).day, 3));
+    await standIn.setFault({ endpoint: 'checkDeals', kind: 'hang', times: 1 });
+    await next(page).click();
+    const loader = page.locator('ion-loading');
+    await expect(loader).toContainText('Please wait...');
+    await pressBack(page);
+    await page.clock.fastForward(29_000);
+    await expect(loader).toBeVisible();
+    expect(await pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
+
+    await page.clock.fastForward(1_000);
+    await expect(dialog(page)).toContainText('Your Request failed, please re-try. Server error');
+    await expect(loader).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await next(page).click();
+    await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
+    expect(await standIn.requests('checkDeals')).toHaveLength(2);
   });
 });

@@ -60,7 +60,7 @@ export interface LogEntry {
 
 export interface Fault {
   endpoint: string;
-  kind: 'status' | 'refusal' | 'xssi' | 'null' | 'nonjson' | 'drop' | 'delay';
+  kind: 'status' | 'refusal' | 'xssi' | 'null' | 'nonjson' | 'drop' | 'delay' | 'hang' | 'lost';
   status?: number;
   reply?: unknown;
   ms?: number;

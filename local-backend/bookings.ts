@@ -49,6 +49,8 @@ export interface Booking {
   cnxPercentage?: number;
   /** The guest's bid, in dollars. */
   bidAmount?: number;
+  /** The answer of the card charge that paid it, given again to a repeat of that charge. */
+  cardAnswer?: unknown;
 }
 
 export interface BookedTrip {

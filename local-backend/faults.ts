@@ -1,5 +1,5 @@
 /** What a faulty endpoint does instead of, or around, its normal reply. */
-export type FaultKind = 'status' | 'refusal' | 'xssi' | 'null' | 'nonjson' | 'drop' | 'delay';
+export type FaultKind = 'status' | 'refusal' | 'xssi' | 'null' | 'nonjson' | 'drop' | 'delay' | 'hang' | 'lost';
 
 export interface Fault {
   readonly endpoint: string;
@@ -14,7 +14,7 @@ export interface Fault {
   readonly times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'refusal', 'xssi', 'null', 'nonjson', 'drop', 'delay'];
+const KINDS: readonly FaultKind[] = ['status', 'refusal', 'xssi', 'null', 'nonjson', 'drop', 'delay', 'hang', 'lost'];
 const MAX_DELAY_MS = 120_000;
 
 const isWhole = (value: unknown, min: number, max: number): value is number =>

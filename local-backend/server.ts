@@ -202,11 +202,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           res.destroy();
           return;
         }
+        break;
+      case 'hang':
+        return holdOpen(res);
     }
     const reply = controls.overrides.apply(request, await endpoint.handle(request, context()));
+    if (fault?.kind === 'lost') return holdOpen(res);
     if (res.destroyed) return;
     const [type, text] = reply instanceof HtmlReply ? [HTML_TYPE, reply.html] : [JSON_TYPE, JSON.stringify(reply ?? null)];
     send(res, 200, type, fault?.kind === 'xssi' ? XSSI_PREFIX + text : text);
+  }
+
+  /** No reply ever comes: the connection stays open until the client gives up or the stand-in stops. */
+  function holdOpen(res: ServerResponse): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        res.destroy();
+        resolve();
+      };
+      res.once('close', done);
+      stopping.signal.addEventListener('abort', done, { once: true });
+    });
   }
 
   await new Promise<void>((resolve, reject) => {

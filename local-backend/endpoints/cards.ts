@@ -66,6 +66,15 @@ function bookingToCharge(state: StandInState, guest: GuestAccount, request: Endp
   return booking;
 }
 
+/**
+ * A repeat of the charge that paid the booking (the same booking and transaction, as after a lost
+ * answer) gets that charge's answer again, and nothing is charged.
+ */
+function repeatedCharge(state: StandInState, guest: GuestAccount, request: EndpointRequest): unknown {
+  const booking = bookingOf(state, guest, valueOf(request, 'masterId'));
+  return booking?.settlement === 'card' && booking.trxId === valueOf(request, 'trxId') ? booking.cardAnswer : undefined;
+}
+
 /** Charges the card for the booking: the booking is paid, and the credit it used is spent. */
 function chargeBooking(state: StandInState, guest: GuestAccount, booking: Booking, card: StoredCardRecord, request: EndpointRequest) {
   const credit = Number(valueOf(request, 'creditRedeemed') ?? 0) || 0;
@@ -78,7 +87,7 @@ function chargeBooking(state: StandInState, guest: GuestAccount, booking: Bookin
     masterId: String(booking.masterTripId),
     amount: Number(valueOf(request, 'amount')),
   });
-  return success('Your payment was successful.', {
+  booking.cardAnswer = success('Your payment was successful.', {
     response: {
       transactionResponse: {
         accountNumber: card.cardNumber,
@@ -87,6 +96,7 @@ function chargeBooking(state: StandInState, guest: GuestAccount, booking: Bookin
       },
     },
   });
+  return booking.cardAnswer;
 }
 
 const asReply = ({ customerPaymentProfileId, cardNumber, expirationDate, cardType }: StoredCardRecord) => ({
@@ -118,6 +128,8 @@ export const cards: EndpointGroup = {
       handle(request, { state }) {
         const guest = signedInGuest(request, state);
         if (!guest) return SESSION_ENDED;
+        const repeat = repeatedCharge(state, guest, request);
+        if (repeat) return repeat;
         const card = storedCard(state.cardProfiles[guest.userId], request);
         if (!card) return refusal('The card could not be found.');
         const booking = bookingToCharge(state, guest, request);
@@ -131,6 +143,8 @@ export const cards: EndpointGroup = {
       handle(request, { state }) {
         const guest = signedInGuest(request, state);
         if (!guest) return SESSION_ENDED;
+        const repeat = repeatedCharge(state, guest, request);
+        if (repeat) return repeat;
         const booking = bookingToCharge(state, guest, request);
         if (typeof booking === 'string') return refusal(booking);
         const problem = cardProblem(request);

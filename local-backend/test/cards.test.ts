@@ -76,7 +76,14 @@ describe('card endpoints', () => {
     const booking = standIn().state.bookings.at(-1);
     assert.deepEqual([booking?.settlement, booking?.currentStatus], ['card', 'Booked']);
     assert.equal(standIn().state.accounts[0]?.reff_bal, 15);
-    assert.equal((await pay(VISA)).message, 'This booking has already been paid.');
+    assert.deepEqual(await pay(VISA), paid, 'a repeat of the same charge gets its answer again');
+    assert.deepEqual(await pay(DECLINING), paid, 'whatever card the repeat names');
+    const newCard = await call('createNewProfile', { ...GUEST, ...BOOKING, ...NEW_CARD });
+    assert.deepEqual(newCard, paid);
+    assert.equal((await cardsOf()).length, 3, 'the repeat stores no card');
+    const otherOffer = await call('callAuthorizeProfilePayment', { ...GUEST, ...BOOKING, ...PROFILE, custPaymentProfileId: VISA, trxId: 'TRX-2' });
+    assert.equal(otherOffer.message, 'This booking has already been paid.');
+    assert.equal(standIn().state.accounts[0]?.reff_bal, 15);
     assert.deepEqual(standIn().state.charges, [
       {
         kind: 'booking',

@@ -85,6 +85,19 @@ describe('faults', () => {
     assert.equal(standIn().log().length, 1, 'the request was still received');
   });
 
+  it('never answers a hanging request, and answers none of a lost one after carrying it out', async () => {
+    for (const [kind, carriedOut] of [
+      ['hang', false],
+      ['lost', true],
+    ] as const) {
+      standIn().reset();
+      standIn().setFault({ endpoint: 'deleteTokenByUserId', kind, times: 1 });
+      const gaveUp = AbortSignal.timeout(300);
+      await assert.rejects(fetch(standIn().url + SIGN_OUT, { signal: gaveUp }), { name: 'TimeoutError' });
+      assert.equal(standIn().state.tokens['local-token-1042'] === undefined, carriedOut, kind);
+    }
+  });
+
   it('delays the normal reply', async () => {
     standIn().setFault({ endpoint: 'deleteTokenByUserId', kind: 'delay', ms: 300 });
     const started = Date.now();

@@ -13,6 +13,7 @@ import { DataService } from './services/data.service';
 import { EventsService } from './services/events.service';
 import { KeyValueStore } from './services/key-value-store.service';
 import { NavService } from './services/nav.service';
+import { Overlays } from './services/overlays.service';
 import { UIService } from './services/ui.service';
 
 interface Setup {
@@ -176,6 +177,20 @@ describe('MyApp start-up', () => {
       backButton!();
       expect(asked).toEqual([0]);
       expect(app.shell.state().some((e) => e.navigated)).toBe(false);
+    });
+
+    it('does nothing while a request shows its loader, and works again once it has closed', async () => {
+      await start();
+      const nav = TestBed.inject(NavService);
+      const asked: number[] = [];
+      TestBed.inject(UIService).onSetPage((i) => asked.push(i));
+      vi.spyOn(nav, 'topName').mockReturnValue('BookedVehicleInfoPage');
+      const loader = TestBed.inject(Overlays).pleaseWait();
+      backButton!();
+      expect(asked).toEqual([]);
+      loader.close();
+      backButton!();
+      expect(asked).toEqual([3]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { AppSettings, FIXED_REQUEST_VALUES } from './settings';
+import { AppSettings, FIXED_REQUEST_VALUES, REQUEST_TIME_LIMITS } from './settings';
 
 /** Local: the back-end stand-in serves the app, so every address is on the page's own origin. */
 export const environment: AppSettings = {
@@ -13,5 +13,6 @@ export const environment: AppSettings = {
   pushSenderId: 'local-sender',
   googleWebClientId: 'local-google-client',
   facebookAppId: 'local-facebook-app',
+  requestTimeLimits: REQUEST_TIME_LIMITS,
   fixed: FIXED_REQUEST_VALUES,
 };

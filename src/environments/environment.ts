@@ -1,4 +1,4 @@
-import { AppSettings, FIXED_REQUEST_VALUES } from './settings';
+import { AppSettings, FIXED_REQUEST_VALUES, REQUEST_TIME_LIMITS } from './settings';
 
 /** The back end's host; change it here for a production build. */
 const BACKEND_HOST = 'booking.korvexgo.example';
@@ -16,5 +16,6 @@ export const environment: AppSettings = {
   pushSenderId: '',
   googleWebClientId: '',
   facebookAppId: '',
+  requestTimeLimits: REQUEST_TIME_LIMITS,
   fixed: FIXED_REQUEST_VALUES,
 };

@@ -15,6 +15,8 @@ export interface AppSettings {
   readonly pushSenderId: string;
   readonly googleWebClientId: string;
   readonly facebookAppId: string;
+  /** How long a request may wait for its reply before it fails as a lost connection. */
+  readonly requestTimeLimits: RequestTimeLimits;
   /** Values the back end expects on certain requests. */
   readonly fixed: {
     readonly userName: string;
@@ -22,6 +24,14 @@ export interface AppSettings {
     readonly cancelledMacAddress: string;
   };
 }
+
+export interface RequestTimeLimits {
+  readonly standardMs: number;
+  /** The calls that book or charge: the card gateway behind them can be slow. */
+  readonly bookingMs: number;
+}
+
+export const REQUEST_TIME_LIMITS: RequestTimeLimits = { standardMs: 30_000, bookingMs: 60_000 };
 
 export const FIXED_REQUEST_VALUES = {
   userName: 'mwicLotZunz',

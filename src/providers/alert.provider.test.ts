@@ -48,14 +48,22 @@ describe('AlertProvider', () => {
     await expect(closed).resolves.toBe(false);
   });
 
-  it('keeps one loading overlay: two shows and one dismiss leave none, a spare dismiss does nothing', async () => {
-    provider.dismissLoadingCustom();
-    provider.presentLoadingCustom();
-    provider.presentLoadingCustom();
-    provider.dismissLoadingCustom();
+  it('keeps one loading overlay until each request that asked for it has dismissed its own', async () => {
+    const first = provider.presentLoadingCustom();
+    const second = provider.presentLoadingCustom();
     await settle(10);
     expect(loadings.created).toHaveLength(1);
     expect(loadings.created[0].options['message']).toBe('Loading Please Wait...');
+    provider.dismissLoadingCustom(first);
+    provider.dismissLoadingCustom(first);
+    await settle(10);
+    expect(loadings.open()).toHaveLength(1);
+    provider.dismissLoadingCustom(second);
+    await settle(10);
+    expect(loadings.open()).toHaveLength(0);
+    provider.dismissLoadingCustom(provider.presentLoadingCustom());
+    await settle(10);
+    expect(loadings.created).toHaveLength(2);
     expect(loadings.open()).toHaveLength(0);
   });
 

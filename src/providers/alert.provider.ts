@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { Overlays } from '../app/services/overlays.service';
+import { LoaderHandle, Overlays } from '../app/services/overlays.service';
+import { isUnconfirmed } from '../app/services/unconfirmed-outcome';
 import { DialogText, markup, toHtml } from '../app/shared/markup';
 
 /** The opening of every "request failed" dialog; the failure text follows it. */
@@ -22,17 +23,23 @@ function dialogMessage(text: DialogText): string {
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly overlays = inject(Overlays);
-  /** The one "Loading Please Wait..." overlay, from the moment it is asked for. */
-  private loading?: Promise<HTMLIonLoadingElement>;
+  /** The one "Loading Please Wait..." overlay, from the moment it is asked for, and its requests. */
+  private loading?: LoaderHandle;
+  private loadingOwners = 0;
 
   /** Shows the one-button dialog and returns at once. */
   presentAlert(text: DialogText, cssClass: AlertStyle = 'custom-popup-wrap'): void {
     void this.show(text, cssClass, [{ text: 'Ok', role: 'cancel' }]);
   }
 
-  /** The standard dialog of a request that failed: "Your Request failed, please re-try. " and the failure text. */
-  requestFailed(failure: string, cssClass: AlertStyle = 'custom-popup-wrap'): void {
-    this.presentAlert(markup`${REQUEST_FAILED}${failure}`, cssClass);
+  /**
+   * The standard dialog of a request that failed: "Your Request failed, please re-try. " and the
+   * failure text. A booking or payment whose answer was lost was not refused: the dialog says it
+   * could not be confirmed.
+   */
+  requestFailed(failure: unknown, cssClass: AlertStyle = 'custom-popup-wrap'): void {
+    if (isUnconfirmed(failure)) this.presentAlert(failure.text, cssClass);
+    else this.presentAlert(markup`${REQUEST_FAILED}${failure}`, cssClass);
   }
 
   /** An information dialog with the button "OK". */
@@ -74,21 +81,27 @@ export class AlertProvider {
     setTimeout(() => void alert.dismiss(), ms);
   }
 
-  presentLoadingCustom(): void {
-    if (this.loading) return;
-    this.loading = this.overlays
-      .loadings()
-      .then((controller) => controller.create({ spinner: 'circles', message: 'Loading Please Wait...' }))
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      });
+  /**
+   * The "Loading Please Wait..." overlay for the caller's request. One overlay serves every request
+   * that asks for it, and stays until the last of them has dismissed its own.
+   */
+  presentLoadingCustom(): LoaderHandle {
+    if (this.loadingOwners++ === 0) this.loading = this.overlays.loader({ spinner: 'circles', message: 'Loading Please Wait...' });
+    let dismissed = false;
+    return {
+      close: () => {
+        if (dismissed) return;
+        dismissed = true;
+        if (--this.loadingOwners > 0) return;
+        this.loading?.close();
+        this.loading = undefined;
+      },
+    };
   }
 
-  dismissLoadingCustom(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    void loading?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  /** Dismisses the caller's share of the loading overlay; a second dismiss of the same share does nothing. */
+  dismissLoadingCustom(loading: LoaderHandle): void {
+    loading.close();
   }
 
   private async show(text: DialogText, cssClass: string, buttons: AlertButton[], backdropDismiss = true): Promise<HTMLIonAlertElement> {

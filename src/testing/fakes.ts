@@ -62,7 +62,7 @@ export function fakeOverlayProviders(): { alerts: FakeOverlayController; loading
     providers: [
       {
         provide: Overlays,
-        useValue: Object.assign(Object.create(Overlays.prototype), { alerts: async () => alerts, loadings: async () => loadings }),
+        useFactory: () => Object.assign(new Overlays(), { alerts: async () => alerts, loadings: async () => loadings }),
       },
     ],
   };

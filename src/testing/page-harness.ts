@@ -160,6 +160,11 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       req.flush('', { status, statusText: 'Failed' });
       await settle(10);
     },
+    /** The connection drops before the answer comes. */
+    lose: async (req: TestRequest) => {
+      req.error(new ProgressEvent('error'));
+      await settle(10);
+    },
   };
 }
 

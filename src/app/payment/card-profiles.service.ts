@@ -29,7 +29,7 @@ export class CardProfiles {
     try {
       return readCardProfile(await this.api.request<CardProfileReply>('get', 'getProfileDetailsById', {}, { token, userId }, true));
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return undefined;
     }
   }

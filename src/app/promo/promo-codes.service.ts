@@ -45,7 +45,7 @@ export class PromoCodes {
     } catch (failure) {
       if (state.isCurrent(mark)) {
         state.promoCodeErr.set(String(failure));
-        this.alerts.requestFailed(String(failure));
+        this.alerts.requestFailed(failure);
       }
       return undefined;
     } finally {

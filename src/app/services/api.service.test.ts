@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlayController, fakeOverlayProviders, settle } from '../../testing/fakes';
+import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
+import { UnconfirmedOutcome } from './unconfirmed-outcome';
 
 const BASE = '/velmora/';
 
@@ -143,6 +145,69 @@ describe('ApiService', () => {
       await settle(10);
       expect(loadings.created[0].presented).toBe(true);
       expect(loadings.created[0].dismissed).toBe(1);
+    });
+  });
+
+  describe('time limits', () => {
+    const { standardMs, bookingMs } = environment.requestTimeLimits;
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request without a reply as a lost connection, closes its overlay and drops the late reply', async () => {
+      const reply = api.request('get', 'checkDeals', {}, {}, true);
+      const outcome = reply.catch((failure: unknown) => failure);
+      const req = http.expectOne(`${BASE}checkDeals`);
+      await vi.advanceTimersByTimeAsync(standardMs - 1);
+      expect(loadings.open()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('Server error');
+      expect(req.cancelled).toBe(true);
+      expect(loadings.open()).toHaveLength(0);
+    });
+
+    it('gives the calls that book or charge the longer limit, and reports their lost answer as unconfirmed', async () => {
+      expect(bookingMs).toBeGreaterThan(standardMs);
+      const reply = api.request('get', 'callAuthorizeProfilePayment', {}, { masterId: 5001 }, true);
+      const outcome = reply.catch((failure: unknown) => failure);
+      http.expectOne(`${BASE}callAuthorizeProfilePayment?masterId=5001`);
+      await vi.advanceTimersByTimeAsync(standardMs);
+      expect(loadings.open()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(bookingMs - standardMs);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(UnconfirmedOutcome);
+      expect(failure).toMatchObject({ endpoint: 'callAuthorizeProfilePayment', failure: 'Server error', kind: 'payment' });
+      expect(String(failure)).toBe('Server error');
+      expect(loadings.open()).toHaveLength(0);
+    });
+
+    it('times out the multipart posts and the country list like a lost connection', async () => {
+      const signIn = api.loginUser(new FormData()).catch((failure: unknown) => failure);
+      const list = api.getCountryListWithFlag().catch((failure: unknown) => failure);
+      http.expectOne(`${BASE}login`);
+      http.expectOne('/countries/all');
+      await vi.advanceTimersByTimeAsync(standardMs);
+      expect(await signIn).toMatchObject({ status: 0 });
+      expect(await list).toMatchObject({ status: 0 });
+    });
+  });
+
+  describe('an unknown outcome of a call that books or charges', () => {
+    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, boolean]>([
+      ['no connection', (req) => req.error(new ProgressEvent('error')), true],
+      ['an answer that cannot be read', (req) => req.flush('<html>gateway</html>'), true],
+      ['a status outside 200 to 299', (req) => req.flush('{}', { status: 502, statusText: 'Bad gateway' }), false],
+    ])('%s: unconfirmed %s', async (_, answer, unconfirmed) => {
+      const reply = api.request('get', 'bookTrip', {}, {}, true);
+      answer(http.expectOne(`${BASE}bookTrip`));
+      const failure = await reply.catch((f: unknown) => f);
+      expect(failure instanceof UnconfirmedOutcome).toBe(unconfirmed);
+      if (!unconfirmed) expect(failure).toBe('Bad response status: 502');
+    });
+
+    it('leaves every other call a plain failure text', async () => {
+      const reply = api.request('get', 'getProfileDetailsById', {}, {});
+      http.expectOne(`${BASE}getProfileDetailsById`).error(new ProgressEvent('error'));
+      await expect(reply).rejects.toBe('Server error');
     });
   });
 

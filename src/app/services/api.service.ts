@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, TimeoutError, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ConfigService } from './config.service';
 import { Overlays } from './overlays.service';
 import { encodeQuery, objToSearchParams } from './query-string';
+import { UnconfirmedOutcome, isBookingCall } from './unconfirmed-outcome';
 
 /** The reply envelope of the booking back end; each call adds fields of its own. */
 export interface ApiReply {
@@ -26,10 +27,15 @@ const XSSI_PREFIX = ")]}'";
 /** A failure text for the caller: the status, the JSON reader's message, or "Server error". */
 export type ApiFailure = string;
 
+const TRANSPORT_FAILURE = 'Server error';
+
 /**
  * The one client of the booking back end. A request starts when it is called and settles exactly
- * once: with the parsed reply, or rejected with a failure text. Nothing here logs addresses or
- * replies: they carry the guest's token.
+ * once: with the parsed reply, or rejected with a failure text. A request whose reply does not come
+ * within the time limit fails as a lost connection, and a reply that comes later is dropped.
+ * A call that books or charges whose answer is lost rejects with an `UnconfirmedOutcome` instead,
+ * since the back end may have done the work. Nothing here logs addresses or replies: they carry
+ * the guest's token.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -39,10 +45,12 @@ export class ApiService {
 
   request<T = ApiReply>(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined, loderVal?: unknown): Promise<T> {
     const overlay = loderVal === true ? this.overlays.pleaseWait() : undefined;
-    const outcome = this.send(method, url, data, param)
+    const limit = isBookingCall(url) ? environment.requestTimeLimits.bookingMs : environment.requestTimeLimits.standardMs;
+    const outcome = firstValueFrom(this.send(method, url, data, param).pipe(timeout(limit)))
       .then((response) => this.readReply(method, url, response) as T)
       .catch((error: unknown) => {
-        throw this.handleError(error);
+        const failure = this.handleError(error);
+        throw isBookingCall(url) && answerLost(error) ? new UnconfirmedOutcome(url, failure) : failure;
       });
     if (overlay) void outcome.then(overlay.close, overlay.close);
     return outcome;
@@ -58,10 +66,11 @@ export class ApiService {
   handleError(error: unknown): ApiFailure {
     if (error instanceof HttpErrorResponse) {
       // Status 0 is a transport failure; its own message carries the address, so it is not shown.
-      return error.status === 0 ? 'Server error' : `Bad response status: ${error.status}`;
+      return error.status === 0 ? TRANSPORT_FAILURE : `Bad response status: ${error.status}`;
     }
+    if (error instanceof TimeoutError) return TRANSPORT_FAILURE;
     if (error instanceof Error && error.message) return error.message;
-    return 'Server error';
+    return TRANSPORT_FAILURE;
   }
 
   getApiEndPoint(): string {
@@ -89,19 +98,17 @@ export class ApiService {
     return this.getJson(environment.countryListUrl);
   }
 
-  private send(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined): Promise<HttpResponse<string>> {
+  private send(method: 'get' | 'post', url: string, data: unknown, param: object | null | undefined): Observable<HttpResponse<string>> {
     const base = this.config.getApiEndPoint() + url;
     if (method === 'post') {
-      return firstValueFrom(
-        this.http.post(base, JSON.stringify(data ?? {}), {
-          headers: { 'Content-Type': 'application/json' },
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
+      return this.http.post(base, JSON.stringify(data ?? {}), {
+        headers: { 'Content-Type': 'application/json' },
+        observe: 'response',
+        responseType: 'text',
+      });
     }
     const query = encodeQuery(objToSearchParams(param));
-    return firstValueFrom(this.http.get(query ? `${base}?${query}` : base, { observe: 'response', responseType: 'text' }));
+    return this.http.get(query ? `${base}?${query}` : base, { observe: 'response', responseType: 'text' });
   }
 
   private readReply(method: 'get' | 'post', url: string, response: HttpResponse<string>): unknown {
@@ -110,12 +117,29 @@ export class ApiService {
   }
 
   private async postForm(name: string, form: FormData): Promise<unknown> {
-    const response = await firstValueFrom(this.http.post(this.config.getApiEndPoint() + name, form, { observe: 'response', responseType: 'text' }));
+    const sent = this.http.post(this.config.getApiEndPoint() + name, form, { observe: 'response', responseType: 'text' });
+    const response = await firstValueFrom(sent.pipe(timedOutAsTransportFailure()));
     return JSON.parse(response.body ?? '');
   }
 
   private async getJson(address: string): Promise<unknown> {
-    const response = await firstValueFrom(this.http.get(address, { observe: 'response', responseType: 'text' }));
+    const response = await firstValueFrom(this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(timedOutAsTransportFailure()));
     return JSON.parse(response.body ?? '');
   }
+}
+
+/** Only a reply with a status outside 200 to 299 says that the back end did not do the work. */
+function answerLost(error: unknown): boolean {
+  return !(error instanceof HttpErrorResponse && error.status !== 0);
+}
+
+/** For the calls that hand their failure over as it came: a time limit looks like no connection. */
+function timedOutAsTransportFailure<T>() {
+  return (source: Observable<T>) =>
+    source.pipe(
+      timeout(environment.requestTimeLimits.standardMs),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timed out' }) : error)),
+      ),
+    );
 }

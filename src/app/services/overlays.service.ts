@@ -10,6 +10,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private openLoaders = 0;
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
@@ -23,13 +24,19 @@ export class Overlays {
     return import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
   }
 
+  /** A blocking "Please wait..." overlay owned by the caller (see `loader`). */
+  pleaseWait(): LoaderHandle {
+    return this.loader({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' });
+  }
+
   /**
-   * Shows a blocking "Please wait..." overlay owned by the caller. `close` may come before the
-   * overlay has been shown (it then closes once shown) and may be called more than once.
+   * Shows a blocking loading overlay owned by the caller. `close` may come before the overlay has
+   * been shown (it then closes once shown) and may be called more than once.
    */
-  pleaseWait(): { close: () => void } {
+  loader(options: { message: string; spinner: 'crescent' | 'circles'; cssClass?: string }): LoaderHandle {
+    this.openLoaders++;
     const shown = this.loadings()
-      .then((controller) => controller.create({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' }))
+      .then((controller) => controller.create(options))
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
@@ -39,8 +46,18 @@ export class Overlays {
       close: () => {
         if (closed) return;
         closed = true;
+        this.openLoaders--;
         void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
       },
     };
   }
+
+  /** True from the moment a loader is asked for until it is closed: the screen waits for a request. */
+  loaderShown(): boolean {
+    return this.openLoaders > 0;
+  }
+}
+
+export interface LoaderHandle {
+  close: () => void;
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { BackEndId } from '../models/offer';
 
@@ -14,9 +14,9 @@ export function imageListAddress(vehicleId: BackEndId): string {
 export class VehicleImagesService {
   private readonly http = inject(HttpClient);
 
-  /** The reply parsed as JSON; rejects when the request fails or the body is no JSON. */
+  /** The reply parsed as JSON; rejects when the request fails, outlasts its time limit or the body is no JSON. */
   async getVehicleImgs(address: string): Promise<unknown> {
-    const body = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
+    const body = await firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(timeout(environment.requestTimeLimits.standardMs)));
     return JSON.parse(body);
   }
 }

@@ -3,6 +3,7 @@ import type { Platform } from '@ionic/angular/platform';
 import { AlertProvider } from '../../providers/alert.provider';
 import { APP_EXIT } from '../platform/device-controls.port';
 import { NavService } from '../services/nav.service';
+import { Overlays } from '../services/overlays.service';
 import { backButtonAction } from './back-button-policy';
 import { ShellState } from './shell-state';
 import { StepNavigation } from './step-navigation';
@@ -18,6 +19,7 @@ export class BackButton {
   private readonly steps = inject(StepNavigation);
   private readonly alerts = inject(AlertProvider);
   private readonly appExit = inject(APP_EXIT);
+  private readonly overlays = inject(Overlays);
 
   /** The exit prompt is on screen: further presses on a main page do nothing. */
   appExitPopupOpen = false;
@@ -27,6 +29,8 @@ export class BackButton {
   }
 
   onBackButton(): void {
+    // A request's loader blocks the screen: the pages beneath it must not move.
+    if (this.overlays.loaderShown()) return;
     const action = backButtonAction(this.nav.topName(), {
       lastState: this.shell.currentState(),
       isBid: this.shell.isBid(),

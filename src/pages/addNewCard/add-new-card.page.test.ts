@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TripRequest } from '../../app/models/trip-request';
 import { BOOKING_TRIP, CardPageSetUp, setUpCardPage } from '../payment/card-pages.harness';
-import { AddNewCardPage } from './add-new-card.page';
+import { UNCONFIRMED_TEXTS } from '../../app/services/unconfirmed-outcome';
+import { AddNewCardPage, CARD_ADDED_CHOOSE_IT } from './add-new-card.page';
 
 const BOOKING: TripRequest = { ...BOOKING_TRIP, promoCode: 'SPRING', promoAmount: 5 };
 const NUMBER = '9111111111111111111';
@@ -169,19 +170,31 @@ describe('AddNewCardPage', () => {
       expect(kept).not.toContain(CVV);
     });
 
-    it('takes a "success" that does not name the card as paid, with the typed number masked', async () => {
+    it('takes a "success" that does not name the card as paid, with no card line on the confirmation', async () => {
       const t = await enterForm();
       fill(t.page);
       void t.page.addAndPay();
       void t.page.addAndPay();
       await t.answer(t.request('createNewProfile').req, { status: 'success' });
-      expect(t.trip).toMatchObject({ cardNumber: '•••••••••••••••1111', cardType: 'New Card' });
+      expect([t.trip.transactionId, t.trip.cardNumber, t.trip.cardType]).toEqual(['M-77', undefined, undefined]);
       expect(t.nav.calls).toEqual(['push ConfirmationPage']);
       fill(t.page);
       await t.enter();
       expect(t.page.buttonDisabled).toBe(true);
       await t.page.addAndPay();
       t.http.expectNone((r) => r.url.includes('createNewProfile'));
+    });
+
+    it('says a payment whose answer was lost could not be confirmed, and keeps the form for a repeat with the same ids', async () => {
+      const t = await enterForm();
+      fill(t.page);
+      void t.page.addAndPay();
+      const first = t.request('createNewProfile');
+      await t.lose(first.req);
+      expect(t.alertTexts()).toEqual([UNCONFIRMED_TEXTS.payment]);
+      expect([t.page.cardNumber(), t.page.buttonDisabled, t.nav.calls]).toEqual([NUMBER, false, []]);
+      void t.page.addAndPay();
+      expect(t.request('createNewProfile').query).toEqual(first.query);
     });
 
     it('after a refusal keeps the form filled and the button enabled', async () => {
@@ -234,15 +247,15 @@ describe('AddNewCardPage', () => {
       expect(JSON.stringify(t.trip)).not.toContain(CVV);
     });
 
-    it('does not go on to the bid without the ids of the stored card', async () => {
+    it('takes a stored card without its ids back to the card choice, keeping no typed number', async () => {
       const t = await enterForm(bid);
       fill(t.page);
       void t.page.proceedForBidding();
       await t.answer(t.request('addingNewCard').req, { status: 'success', custProfileId: '5001042' });
-      expect(t.alertTexts()).toEqual(['Your Request failed, please re-try.']);
-      expect(t.nav.calls).toEqual([]);
+      expect(t.alertTexts()).toEqual([CARD_ADDED_CHOOSE_IT]);
+      expect(t.nav.calls).toEqual(['pop']);
       expect(t.trip.custPaymentProfileId).toBeUndefined();
-      expect(t.page.buttonDisabled).toBe(false);
+      expect([t.page.cardNumber(), t.page.ccv()]).toEqual(['', '']);
     });
   });
 
@@ -254,6 +267,16 @@ describe('AddNewCardPage', () => {
       await t.answer(t.request('addingNewCard').req, { status: 'success', message: 'Your card has been added.' });
       expect(t.alertTexts()).toEqual(['Your card has been added.']);
       expect(t.nav.calls).toEqual(['pop']);
+    });
+
+    it('takes a card whose answer was lost back to the list, which shows whether it was stored', async () => {
+      const t = await enterForm({ stored: { fromManagePayment: 'yes' } });
+      fill(t.page);
+      void t.page.addCard();
+      await t.lose(t.request('addingNewCard').req);
+      expect(t.alertTexts()).toEqual([UNCONFIRMED_TEXTS.card]);
+      expect(t.nav.calls).toEqual(['pop']);
+      expect(t.page.cardNumber()).toBe('');
     });
 
     it('after a refusal keeps the form and lets the guest try again', async () => {

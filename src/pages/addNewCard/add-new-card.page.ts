@@ -12,17 +12,20 @@ import { TripRequest } from '../../app/models/trip-request';
 import { CLOCK } from '../../app/platform/clock.port';
 import { WHEEL_PICKER, plainOptions } from '../../app/platform/wheel-picker.port';
 import { ApiService } from '../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
+import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
 import { EXPIRY_MONTHS, YearMonth, billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
+
+export const CARD_ADDED_CHOOSE_IT = 'Your card has been added. Please choose it from your cards to go on.';
 
 /** What the form's one button does, by where the form was opened from. */
 export type CardFormAction = 'addAndPay' | 'proceedForBidding' | 'addCard';
@@ -183,19 +186,19 @@ export class AddNewCardPage implements OnDestroy {
     const reply = await this.send<PaymentReply>('createNewProfile', query);
     if (!reply) return;
     this.bookingPaid.set(true);
-    const typed = maskCardNumber(this.cardNumber());
     this.clearCard();
-    this.payments.settle(trip, reply, { cardNumber: typed, cardType: 'New Card' });
+    this.payments.settle(trip, reply);
   }
 
   async proceedForBidding(): Promise<void> {
     if (!this.startRequest()) return;
     const reply = await this.send<AddCardReply>('addingNewCard', this.addCardQuery());
     if (!reply) return;
-    // Without the ids the bid would go out as one that carries no card.
+    // The card is stored, but without its ids the bid would carry no card: the guest chooses it
+    // from the reloaded list instead of storing it again.
     if (!reply.custProfileId || !reply.custPaymentProfileId) {
-      this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED.trim(), 'custom-popup-wrap');
+      this.alerts.presentAlert(CARD_ADDED_CHOOSE_IT, 'custom-popup-wrap');
+      this.backToCardChoice();
       return;
     }
     this.pagesData.custProfileId = reply.custProfileId;
@@ -239,7 +242,9 @@ export class AddNewCardPage implements OnDestroy {
       reply = await this.api.request<T>('get', endpoint, {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure, 'custom-popup-wrap');
+      // The card may have been stored: the card choice reloads its list and shows whether it was.
+      if (isUnconfirmed(failure) && failure.kind === 'card') this.backToCardChoice();
       return undefined;
     }
     if (reply?.status !== 'success') {
@@ -280,6 +285,12 @@ export class AddNewCardPage implements OnDestroy {
 
   private today(): YearMonth {
     return yearMonthOf(new Date(this.clock.now()));
+  }
+
+  /** Back to the page the form was opened from, whose list of cards is loaded again on entry. */
+  private backToCardChoice(): void {
+    this.clearCard();
+    void this.nav.pop();
   }
 
   private clearCard(): void {

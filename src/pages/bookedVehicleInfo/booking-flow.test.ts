@@ -4,12 +4,13 @@ import { TripRequest } from '../../app/models/trip-request';
 import { ApiService } from '../../app/services/api.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
+import { UNCONFIRMED_TEXTS, UnconfirmedOutcome } from '../../app/services/unconfirmed-outcome';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { BookingFlow, ReviewedBooking } from './booking-flow';
 import { ReviewSums } from './review-price';
 
-type Answer = { reply: unknown } | { failure: string };
+type Answer = { reply: unknown } | { failure: unknown };
 
 describe('BookingFlow', () => {
   let flow: BookingFlow;
@@ -160,5 +161,31 @@ describe('BookingFlow', () => {
     expect(b.trip.masterTripId).toBe('M-5');
     expect(b.trip.transactionId).toBeUndefined();
     expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['the booking', 'bookTrip', { bookTrip: { failure: new UnconfirmedOutcome('bookTrip', 'Server error') } }],
+    [
+      'the credit settlement',
+      'callProfileCreditPayment',
+      {
+        bookTrip: { reply: { result: 'M-6' } },
+        callProfileCreditPayment: { failure: new UnconfirmedOutcome('callProfileCreditPayment', 'Server error') },
+      },
+    ],
+  ] as const)('says that %s could not be confirmed when its answer is lost, and a repeat books the same offer', async (_, endpoint, lost) => {
+    await configure();
+    answers = { ...lost };
+    const b = booking(individual, 0);
+    await expect(flow.book(b)).resolves.toBe('failed');
+    const [text] = await alertTexts();
+    expect(text).toContain(UNCONFIRMED_TEXTS.booking);
+    expect(text).not.toContain('failed');
+
+    answers = { bookTrip: { reply: { result: 'M-6' } }, callProfileCreditPayment: { reply: { status: 'success' } } };
+    await expect(flow.book(b)).resolves.toBe('settled');
+    const sent = requests.filter((r) => r.endpoint === endpoint).map((r) => r.query['trxId']);
+    expect(sent).toEqual(['TRX-9', 'TRX-9']);
+    expect(pushed).toEqual(['ConfirmationPage']);
   });
 });

@@ -5,13 +5,11 @@ import { UserLoginData } from '../../app/models/login-record';
 import { OfferTrip } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { ApiReply, ApiService } from '../../app/services/api.service';
-import { REQUEST_FAILED } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { isCorporateApplied } from '../../app/shared/input-checks';
-import { markup } from '../../app/shared/markup';
 import { BookingContent, bookTripQuery, corporatePaymentQuery, creditPaymentQuery, settlementOf } from './booking-request';
 
 export const BOOKING_NOT_MADE = 'Something went wrong please try again.';
@@ -58,7 +56,8 @@ export class BookingFlow {
     try {
       reply = await this.api.request<ApiReply>('get', 'bookTrip', {}, query, true);
     } catch (failure) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`);
+      // A lost answer is told as unconfirmed; CONFIRM books the same offer ("trxId") again.
+      this.alerts.requestFailed(failure);
       return 'failed';
     }
     try {
@@ -112,7 +111,7 @@ export class BookingFlow {
     try {
       reply = await this.api.request<ApiReply>('get', endpoint, {}, query, true);
     } catch (failure) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`);
+      this.alerts.requestFailed(failure);
       return 'failed';
     }
     try {

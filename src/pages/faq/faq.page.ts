@@ -45,7 +45,7 @@ export class FaqPage {
     try {
       reply = await this.api.request('get', 'guestFaq', {}, {}, true);
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return;
     }
     if (reply?.status !== 'success') {

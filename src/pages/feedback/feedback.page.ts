@@ -77,7 +77,7 @@ export class FeedbackPage {
     try {
       reply = await this.api.request('get', 'appFeedBack', {}, query, true);
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return;
     } finally {
       this.sending.set(false);

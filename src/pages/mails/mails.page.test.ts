@@ -1,3 +1,4 @@
+import { UNCONFIRMED_TEXTS } from '../../app/services/unconfirmed-outcome';
 import { UserLoginData } from '../../app/models/login-record';
 import { PageSetUp, setUpPage } from '../../testing/page-harness';
 import { settle } from '../../testing/fakes';
@@ -147,11 +148,17 @@ describe('MailsPage', () => {
         'Your Request failed, please re-try. Already answered.',
       ],
       ['failed', (t: Harness) => t.fail(t.request('rejectExtension').req, 503), 'Please try again. Bad response status: 503'],
-    ])('an answer %s says so, does not reload, and the row can be tapped again', async (_, reply, text) => {
-      const t = await openInbox();
+      [
+        'lost on its way back from a company payment',
+        (t: Harness) => t.lose(t.request('corporateExtnPayment').req),
+        UNCONFIRMED_TEXTS.payment,
+        COMPANY,
+      ],
+    ])('an answer %s says so, does not reload, and the row can be tapped again', async (_, reply, text, login?: typeof COMPANY) => {
+      const t = await openInbox({ login });
       void t.page.showActionPopup(OPEN);
       await settle(10);
-      await t.alerts.open()[0].press('REJECT');
+      await t.alerts.open()[0].press(login ? 'APPROVE' : 'REJECT');
       await settle(10);
       await reply(t);
       expect(t.alertTexts().at(-1)).toBe(text);

@@ -6,6 +6,7 @@ import { eyeOffOutline, eyeOutline, mail } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
+import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { DataService } from '../../app/services/data.service';
 import { NavService } from '../../app/services/nav.service';
 import { leaveOnLogout, popOnGoBack } from '../../app/services/page-listeners';
@@ -60,7 +61,7 @@ export class MailsPage {
     try {
       reply = await this.api.request('get', 'getInbox', {}, { token: login.result, userId, toUserId: userId }, true);
     } catch (failure) {
-      if (load === this.loads) this.alerts.requestFailed(String(failure));
+      if (load === this.loads) this.alerts.requestFailed(failure);
       return;
     }
     if (load !== this.loads) return;
@@ -96,7 +97,9 @@ export class MailsPage {
     try {
       reply = await this.api.request('get', answer.endpoint, {}, answer.query, true);
     } catch (failure) {
-      this.alerts.presentAlert(`Please try again. ${failure}`);
+      // A company's extension whose answer was lost may have been paid: it is told as unconfirmed.
+      if (isUnconfirmed(failure)) this.alerts.requestFailed(failure);
+      else this.alerts.presentAlert(`Please try again. ${failure}`);
       return;
     }
     if (reply?.status !== 'success') {

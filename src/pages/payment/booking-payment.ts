@@ -29,20 +29,14 @@ export function refusalText(reply: { message?: string; responseMessage?: string 
   return reply?.message || reply?.responseMessage || REQUEST_FAILED.trim();
 }
 
-/** The card a payment was made with, when the reply does not name it. */
-export interface CardUsed {
-  cardNumber?: string | null;
-  cardType?: string | null;
-}
-
 /**
- * Writes a paid booking into the trip request: its id for the confirmation and the card, masked.
- * The card comes from the reply, else from what the guest chose or typed.
+ * Writes a paid booking into the trip request: its id for the confirmation and the card the answer
+ * names, masked. An answer that names no card leaves the confirmation without a card line: only
+ * the payment answer says which card paid.
  */
-export function recordBookingPaid(trip: TripRequest, reply: PaymentReply, fallback: CardUsed): void {
+export function recordBookingPaid(trip: TripRequest, reply: PaymentReply): void {
   const charged = reply.response?.transactionResponse;
-  const cardNumber = charged?.accountNumber || fallback.cardNumber;
   trip.transactionId = trip.masterTripId;
-  trip.cardNumber = cardNumber ? maskCardNumber(cardNumber) : undefined;
-  trip.cardType = (charged?.accountNumber ? charged.accountType : fallback.cardType) ?? undefined;
+  trip.cardNumber = charged?.accountNumber ? maskCardNumber(charged.accountNumber) : undefined;
+  trip.cardType = (charged?.accountNumber && charged.accountType) || undefined;
 }

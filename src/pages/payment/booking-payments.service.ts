@@ -3,7 +3,7 @@ import { PaymentReply } from '../../app/models/card-profile';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
 import { NavService } from '../../app/services/nav.service';
-import { CardUsed, recordBookingPaid } from './booking-payment';
+import { recordBookingPaid } from './booking-payment';
 
 /**
  * The bookings paid in this run, by master trip id, so that no page charges one twice, and the
@@ -20,9 +20,9 @@ export class BookingPayments {
   }
 
   /** A "success" reply means the card was charged, whether or not the reply names the card. */
-  settle(trip: TripRequest, reply: PaymentReply, card: CardUsed): void {
+  settle(trip: TripRequest, reply: PaymentReply): void {
     if (trip.masterTripId !== undefined) this.paid.add(String(trip.masterTripId));
-    recordBookingPaid(trip, reply, card);
+    recordBookingPaid(trip, reply);
     this.data.setPagesData(trip);
     void this.nav.push('ConfirmationPage');
   }

@@ -1,3 +1,4 @@
+import { UNCONFIRMED_TEXTS } from '../../app/services/unconfirmed-outcome';
 import { TestBed } from '@angular/core/testing';
 import { StoredCard } from '../../app/models/card-profile';
 import { BOOKING_TRIP as BOOKING, CardPageSetUp, setUpCardPage } from './card-pages.harness';
@@ -186,16 +187,35 @@ describe('PaymentPage', () => {
       t.http.expectNone((r) => r.url.includes('callAuthorizeProfilePayment'));
     });
 
-    it('treats a "success" that does not name the card as paid, with the chosen card on the confirmation', async () => {
+    it('treats a "success" that does not name the card as paid, with no card line on the confirmation', async () => {
       const t = await enterPayment();
       t.page.updateOtherOpts(VISA);
       void t.page.pay();
       await t.answer(t.request('callAuthorizeProfilePayment').req, { status: 'success' });
-      expect(t.trip).toMatchObject({ transactionId: 'M-77', cardNumber: '••••1111', cardType: 'Visa' });
+      expect(t.trip).toMatchObject({ transactionId: 'M-77' });
+      expect([t.trip.cardNumber, t.trip.cardType]).toEqual([undefined, undefined]);
       expect(t.nav.calls).toEqual(['push ConfirmationPage']);
       expect(t.alertTexts()).toEqual([]);
       await t.page.pay();
       t.http.expectNone((r) => r.url.includes('callAuthorizeProfilePayment'));
+    });
+
+    it('says a charge whose answer was lost could not be confirmed; PAY sends the same ids, and only an answer confirms', async () => {
+      const t = await enterPayment();
+      t.page.updateOtherOpts(VISA);
+      void t.page.pay();
+      const first = t.request('callAuthorizeProfilePayment');
+      await t.lose(first.req);
+      expect(t.alertTexts()).toEqual([UNCONFIRMED_TEXTS.payment]);
+      expect(t.nav.calls).toEqual([]);
+      expect(t.trip.transactionId).toBeUndefined();
+      expect(t.page.payDisabled).toBe(false);
+      void t.page.pay();
+      const repeat = t.request('callAuthorizeProfilePayment');
+      expect(repeat.query).toEqual(first.query);
+      await t.answer(repeat.req, PAID);
+      expect(t.trip).toMatchObject({ transactionId: 'M-77', cardNumber: '••••4444', cardType: 'MasterCard' });
+      expect(t.nav.calls).toEqual(['push ConfirmationPage']);
     });
 
     it.each([
@@ -255,6 +275,10 @@ describe('PaymentPage', () => {
       expect(t.alertTexts()).toEqual(['Your Request failed, please re-try. Card declined.', 'Please try again. Bad response status: 500']);
       expect(t.page.payDisabled).toBe(false);
       expect(t.nav.calls).toEqual([]);
+      void t.page.pay();
+      await t.lose(t.request('authorizedPayment').req);
+      expect(t.alertTexts()[2]).toBe(UNCONFIRMED_TEXTS.payment);
+      expect(t.page.payDisabled).toBe(false);
     });
   });
 

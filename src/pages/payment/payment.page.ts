@@ -16,6 +16,7 @@ import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
+import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from './booking-payment';
 import { BookingPayments } from './booking-payments.service';
@@ -147,7 +148,6 @@ export class PaymentPage implements OnDestroy {
 
   private async payBooking(): Promise<void> {
     const trip = this.pagesData;
-    const card = trip.selectedCard;
     const query = {
       token: this.login?.result,
       userId: this.login?.UserProfile.userId,
@@ -162,8 +162,9 @@ export class PaymentPage implements OnDestroy {
     try {
       reply = await this.api.request<PaymentReply>('get', 'callAuthorizeProfilePayment', {}, query, true);
     } catch (failure) {
+      // A lost answer is told as unconfirmed; PAY sends the same booking and transaction ids again.
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure, 'custom-popup-wrap');
       return;
     }
     if (reply?.status !== 'success') {
@@ -172,7 +173,7 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     this.bookingPaid.set(true);
-    this.payments.settle(trip, reply, { cardNumber: card?.cardNumber, cardType: card?.cardType });
+    this.payments.settle(trip, reply);
   }
 
   private async payExtension(): Promise<void> {
@@ -188,7 +189,8 @@ export class PaymentPage implements OnDestroy {
       reply = await this.api.request<ExtensionReply>('get', 'authorizedPayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
+      if (isUnconfirmed(failure)) this.alerts.requestFailed(failure, 'custom-popup-wrap');
+      else this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
       return;
     }
     if (reply?.status !== 'success') {

@@ -86,13 +86,13 @@ export class LoginPage implements OnDestroy {
   async signInUser(values: { email: string; pswrd: string }): Promise<void> {
     if (this.signingIn || this.loginForm.invalid) return;
     this.signingIn = true;
-    this.alerts.presentLoadingCustom();
+    const loading = this.alerts.presentLoadingCustom();
     const form = toFormData(emailSignInFields(values.email, values.pswrd, this.deviceFacts()));
     const outcome = await this.api.loginUser(form).then(
       (reply) => readSignInReply(reply, 'normal'),
       (): SignInOutcome => ({ kind: 'unexpected' }),
     );
-    this.alerts.dismissLoadingCustom();
+    this.alerts.dismissLoadingCustom(loading);
     this.signingIn = false;
     this.conclude(outcome);
   }

@@ -108,7 +108,7 @@ export class ManageTripsPage {
       const cards = readBookings(reply).map((summary) => bookingCard(summary, tab));
       (tab === 'past' ? this.pastBookings : this.upcomingBookings).set(cards);
     } catch (failure) {
-      if (request === this.latest[endpoint]) this.alerts.requestFailed(String(failure));
+      if (request === this.latest[endpoint]) this.alerts.requestFailed(failure);
     }
   }
 
@@ -134,7 +134,7 @@ export class ManageTripsPage {
       this.data.setPagesData(pagesData);
       await this.nav.push('TripDetailPage');
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
     } finally {
       this.busy.set(false);
     }

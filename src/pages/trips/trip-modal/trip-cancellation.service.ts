@@ -65,7 +65,7 @@ export class TripCancellation {
       prepareForCancellation(booking, percentage);
       return booking;
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return undefined;
     }
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { WHEEL_PICKER, WheelRequest } from '../../../app/platform/wheel-picker.port';
 import { ApiService } from '../../../app/services/api.service';
+import { UNCONFIRMED_TEXTS, UnconfirmedOutcome } from '../../../app/services/unconfirmed-outcome';
 import { ConfigService } from '../../../app/services/config.service';
 import { TripData } from '../../../app/trips/booking-records';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../../testing/fakes';
@@ -117,6 +118,11 @@ describe('TripModalPage', () => {
       'failed: the usual opening and the failure text',
       () => Promise.reject('Bad response status: 500'),
       'Your Request failed, please re-try. Bad response status: 500',
+    ],
+    [
+      'unanswered: it may have gone through',
+      () => Promise.reject(new UnconfirmedOutcome('confirmCancellation', 'Server error')),
+      UNCONFIRMED_TEXTS.cancellation,
     ],
   ])('stays open with its selection when %s', async (_case, answer, text) => {
     const { page, closed } = await open();

@@ -112,7 +112,7 @@ export class TripModalPage implements AfterViewInit {
       }
       this.alerts.presentAlert(String(reply?.message ?? ''));
     } catch (failure) {
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
     }
     this.confirming.set(false);
   }
