@@ -12,8 +12,9 @@ export interface LogEntry {
 
 export const REDACTED = '[redacted]';
 
-// Every password field, every kind of token (sign-in, social, push) and the card's data count as secret.
-const SECRET_KEY = /password|token$|^(cardNumber|cvv|cardCode|expirydate)$/i;
+// Every password field, the one-time password, every kind of token (sign-in, social, push) and the
+// card's data count as secret.
+const SECRET_KEY = /password|token$|^(otp|cardNumber|cvv|cardCode|expirydate)$/i;
 
 /** Keeps only the last entries, so a long local session cannot grow without bound. */
 const MAX_ENTRIES = 2000;

@@ -20,6 +20,10 @@ export interface GuestAccount {
   roleId: 5 | 7;
   corporate: string;
   corpType: string;
+  /** The company of a company guest who registered here. */
+  companyName?: string;
+  /** The referral code given at registration, if any. */
+  referredBy?: string;
 }
 
 /** A card stored at the gateway, its number masked as the gateway reports it. */
@@ -54,6 +58,19 @@ export interface SignInCredential {
   password?: string;
   fbId?: string;
   gmailId?: string;
+}
+
+/** A one-time password sent for a forgotten password; it is used up by the reset. */
+export interface PasswordReset {
+  userId: number;
+  otp: string;
+}
+
+/** A friend a guest invited. */
+export interface Invitation {
+  userId: number;
+  referee: string;
+  emailAddress: string;
 }
 
 /** The phone a guest last signed in on, for push notifications. */
@@ -140,6 +157,11 @@ export interface StandInState {
   /** Sign-in tokens in force, each with the userId it was issued to. */
   tokens: Record<string, number>;
   credentials: SignInCredential[];
+  /** The userId of the next guest who registers. */
+  nextUserId: number;
+  /** Pending password resets by e-mail address in lower case; the one-time password shows only here. */
+  passwordResets: Record<string, PasswordReset>;
+  invitations: Invitation[];
   /** By userId, written at each sign-in. */
   devices: Record<number, GuestDevice>;
   offers: Record<string, OfferRecord>;
@@ -163,6 +185,9 @@ export function createState(): StandInState {
     accounts: [...GUEST_ACCOUNTS],
     tokens: { ...SIGNED_IN_TOKENS },
     credentials: [...SIGN_IN_CREDENTIALS],
+    nextUserId: 4001,
+    passwordResets: {},
+    invitations: [],
     devices: {},
     offers: {},
     nextTrxId: 70001,

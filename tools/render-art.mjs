@@ -11,6 +11,7 @@ const jobs = [
   ['sfo.svg', 'images/sfo.png'],
   ['login-banner.svg', 'images/login-banner.png'],
   ['login-banner-landscape.svg', 'images/login-banner-landscape.png'],
+  ['invite-friends.svg', 'images/invite-friends.png', undefined, 2],
   ['icon.svg', 'icon/icon-512.png'],
   ['icon.svg', 'icon/favicon.png', 64],
   ['map_pin_user.svg', 'imgs/map_pin_user.png'],

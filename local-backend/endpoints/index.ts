@@ -9,6 +9,9 @@ import { maps } from './maps';
 import { profile } from './profile';
 import { promo } from './promo';
 import { offers } from './offers';
+import { passwords } from './passwords';
+import { referrals } from './referrals';
+import { registration } from './registration';
 import { shell } from './shell';
 import { trips } from './trips';
 
@@ -22,6 +25,9 @@ export const endpointGroups: readonly EndpointGroup[] = [
   offers,
   images,
   account,
+  registration,
+  passwords,
+  referrals,
   promo,
   booking,
   trips,

@@ -1,6 +1,11 @@
 import { refusal, success, valueOf, type EndpointGroup } from '../endpoint';
+import { signedInGuest } from '../bookings';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please login again.';
+export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
+export const PROFILE_UPDATED = 'Profile updated successfully';
+
+const PHONE = /^\+\d{8,16}$/;
 
 export const profile: EndpointGroup = {
   endpoints: {
@@ -8,16 +13,30 @@ export const profile: EndpointGroup = {
     getUserProfileByUserId: {
       refusal: refusal(SESSION_EXPIRED),
       handle(request, { state }) {
-        const token = valueOf(request, 'token') ?? '';
-        const userId = Number(valueOf(request, 'userId'));
-        const account = state.accounts.find((a) => a.userId === userId);
-        if (!account || !Object.hasOwn(state.tokens, token) || state.tokens[token] !== userId) {
-          return refusal(SESSION_EXPIRED);
-        }
+        const account = signedInGuest(request, state);
+        if (!account) return refusal(SESSION_EXPIRED);
         return success('', {
           userDetails: structuredClone(account),
-          userProfile: { userId, token },
+          userProfile: { userId: account.userId, token: valueOf(request, 'token') },
         });
+      },
+    },
+    // The phone, the extension and, when one is given, a new password; always with the current one.
+    updatePasswordFromProfile: {
+      refusal: refusal('Your profile could not be updated. Please try again later.'),
+      handle(request, { state }) {
+        const account = signedInGuest(request, state);
+        if (!account) return refusal(SESSION_EXPIRED);
+        const credential = state.credentials.find((c) => c.userId === account.userId && c.password !== undefined);
+        if (!credential) return refusal('Your account has no password yet. Set one with "Forgot Password" on the login page.');
+        if (credential.password !== valueOf(request, 'password')) return refusal(WRONG_CURRENT_PASSWORD);
+        const mobileNumber = valueOf(request, 'mobileNumber') ?? '';
+        if (!PHONE.test(mobileNumber)) return refusal('Please enter a valid phone number with its country code.');
+        const newPassword = valueOf(request, 'newPassword') ?? '';
+        if (newPassword) credential.password = newPassword;
+        account.mobileNumber = mobileNumber;
+        account.extension = valueOf(request, 'extension') ?? '';
+        return success(PROFILE_UPDATED);
       },
     },
   },

@@ -43,6 +43,15 @@ export interface PageEntry {
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
   LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
+  RegisterPage: { segment: 'register', load: () => import('../pages/auth/register/register.page').then((m) => m.RegisterPage) },
+  ForgotPassswordPage: {
+    segment: 'forgot-password',
+    load: () => import('../pages/auth/forgot-password/forgot-password.page').then((m) => m.ForgotPassswordPage),
+  },
+  ResetPasswordPage: {
+    segment: 'reset-password',
+    load: () => import('../pages/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
   RideDetailsPage: { segment: 'rideDetails', load: () => import('../pages/rideDetails/ride-details.page').then((m) => m.RideDetailsPage) },
   SelectAddressPage: { segment: 'selectAddress', load: () => import('../pages/selectAddress/select-address.page').then((m) => m.SelectAddressPage) },
   RideTypePage: { segment: 'rideType', load: () => import('../pages/rideType/ride-type.page').then((m) => m.RideTypePage) },
@@ -67,6 +76,11 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   TripDetailPage: { segment: 'tripDetail', load: () => import('../pages/trips/tripDetail/trip-detail.page').then((m) => m.TripDetailPage) },
   TripModalPage: { segment: 'trip-modal', load: () => import('../pages/trips/trip-modal/trip-modal.page').then((m) => m.TripModalPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
+  MyProfilePage: { segment: 'myProfile', load: () => import('../pages/myProfile/my-profile.page').then((m) => m.MyProfilePage) },
+  SendInvitationPage: {
+    segment: 'sendInvitation',
+    load: () => import('../pages/sendInvitation/send-invitation.page').then((m) => m.SendInvitationPage),
+  },
   AddNewCardPage: { segment: 'addNewCard', load: () => import('../pages/addNewCard/add-new-card.page').then((m) => m.AddNewCardPage) },
   ManagePaymentPage: {
     segment: 'managePayment',

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserLoginData } from '../app/models/login-record';
@@ -10,6 +10,7 @@ import { TripRequest } from '../app/models/trip-request';
 import { PageName } from '../app/pages.registry';
 import { ANALYTICS, AnalyticsPort } from '../app/platform/analytics.port';
 import { CLOCK } from '../app/platform/clock.port';
+import { DEVICE, DevicePort } from '../app/platform/device.port';
 import { WHEEL_PICKER, WheelRequest } from '../app/platform/wheel-picker.port';
 import { DataService } from '../app/services/data.service';
 import { EventsService } from '../app/services/events.service';
@@ -51,6 +52,10 @@ export interface PageSetUp {
   render?: boolean;
   /** The phone's clock; 15 Dec 2026 by default. */
   now?: Date;
+  /** The platform name the device reports; "Android" by default. */
+  platform?: string;
+  /** More providers, e.g. the social sign-in ports. */
+  providers?: Provider[];
 }
 
 /** A wheel picker that records what it was asked and answers what the test turned it to. */
@@ -87,6 +92,8 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       { provide: ANALYTICS, useValue: tracker },
       { provide: CLOCK, useValue: { now: () => now } },
       { provide: WHEEL_PICKER, useValue: wheel },
+      { provide: DEVICE, useValue: fakeDevice(setUp.platform ?? 'Android') },
+      ...(setUp.providers ?? []),
     ],
   });
   if (!setUp.render) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
@@ -124,6 +131,7 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     /** Unloads the page, as a pop or a new root does. */
     destroy: () => fixture.destroy(),
     alerts: overlays.alerts,
+    loadings: overlays.loadings,
     /** Enters the page as the framework does, and lets its dialogs open. */
     enter: async () => {
       component.ionViewWillEnter();
@@ -146,10 +154,11 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     },
     /** The texts of the dialogs shown so far. */
     alertTexts: () => dialogTexts(overlays.alerts),
-    /** The one open request to an endpoint, with its query pairs in the order sent. */
+    /** The one open request to an endpoint, with its query pairs (or multipart fields) in the order sent. */
     request: (endpoint: string) => {
       const req = http.expectOne((r) => r.url.split('?')[0].endsWith(`/${endpoint}`));
-      return { req, query: queryOf(req) };
+      const body = req.request.body;
+      return { req, query: queryOf(req), form: body instanceof FormData ? ([...body.entries()] as [string, string][]) : undefined };
     },
     /** Answers a request and lets the page take the answer. */
     answer: async (req: TestRequest, reply: unknown) => {
@@ -166,6 +175,10 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
       await settle(10);
     },
   };
+}
+
+function fakeDevice(platform: string): DevicePort {
+  return { platformName: () => platform.toLowerCase(), rawPlatformName: () => platform, appVersion: async () => '1.0.3' };
 }
 
 function queryOf(req: TestRequest): [string, string][] {

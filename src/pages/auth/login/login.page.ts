@@ -1,18 +1,13 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { TrimmedValueDirective } from '../../../app/directives/trimmed-value.directive';
+import { AccountField } from '../../../app/ui/account/account-field.component';
+import { SocialButtons } from '../../../app/ui/account/social-buttons.component';
+import { TitleBar } from '../../../app/ui/title-bar/title-bar.component';
+import { AccountDevice } from '../../../app/account/account-device';
+import { toFormData } from '../../../app/account/account-forms';
 import { LoginKind } from '../../../app/models/login-record';
-import { DEVICE } from '../../../app/platform/device.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../../app/platform/social.port';
 import { ApiService } from '../../../app/services/api.service';
 import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
@@ -26,18 +21,14 @@ import { EmailValidator } from '../../../validators/email';
 import {
   SIGN_IN_ENDPOINT,
   SOMETHING_WENT_WRONG,
-  SignInDevice,
   SignInFields,
   SignInOutcome,
   emailSignInFields,
   facebookSignInFields,
   googleSignInFields,
   readSignInReply,
-  toFormData,
 } from './sign-in';
 import { PageAnnouncer } from '../../../app/shell/page-announcer';
-
-addIcons({ chevronBack, logoFacebook, logoGoogle });
 
 /**
  * Sign-in with e-mail and password, Facebook or Google. A successful sign-in stores the login
@@ -45,7 +36,7 @@ addIcons({ chevronBack, logoFacebook, logoGoogle });
  */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TrimmedValueDirective],
+  imports: [ReactiveFormsModule, TitleBar, AccountField, SocialButtons, IonButton, IonContent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -56,7 +47,7 @@ export class LoginPage implements OnDestroy {
   private readonly announcer = inject(PageAnnouncer);
   private readonly alerts = inject(AlertProvider);
   private readonly nav = inject(NavService);
-  private readonly device = inject(DEVICE);
+  private readonly device = inject(AccountDevice);
   private readonly facebookService = inject(FacebookService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly google = inject(GOOGLE_SIGN_IN);
@@ -87,7 +78,7 @@ export class LoginPage implements OnDestroy {
     if (this.signingIn || this.loginForm.invalid) return;
     this.signingIn = true;
     const loading = this.alerts.presentLoadingCustom();
-    const form = toFormData(emailSignInFields(values.email, values.pswrd, this.deviceFacts()));
+    const form = toFormData(emailSignInFields(values.email, values.pswrd, this.device.facts()));
     const outcome = await this.api.loginUser(form).then(
       (reply) => readSignInReply(reply, 'normal'),
       (): SignInOutcome => ({ kind: 'unexpected' }),
@@ -101,7 +92,7 @@ export class LoginPage implements OnDestroy {
     await this.socialSignIn(async () => {
       const outcome = await this.facebookService.facebookLogin().catch(() => undefined);
       if (!outcome || isFacebookCancelled(outcome)) return;
-      await this.sendSocial('facebook', facebookSignInFields(outcome, this.deviceFacts()), () => {
+      await this.sendSocial('facebook', facebookSignInFields(outcome, this.device.facts()), () => {
         void this.facebook.logout().catch(() => undefined);
       });
     });
@@ -111,7 +102,7 @@ export class LoginPage implements OnDestroy {
     await this.socialSignIn(async () => {
       const account = await this.google.login({ webClientId: environment.googleWebClientId }).catch(() => undefined);
       if (!account) return;
-      await this.sendSocial('google', googleSignInFields(account, this.deviceFacts()), () => this.googleLogout());
+      await this.sendSocial('google', googleSignInFields(account, this.device.facts()), () => this.googleLogout());
     });
   }
 
@@ -172,13 +163,5 @@ export class LoginPage implements OnDestroy {
         // Only this page closes: when the guest already left it, the page now shown stays.
         if (!this.left && this.nav.topName() === 'LoginPage') void this.nav.pop();
     }
-  }
-
-  private deviceFacts(): SignInDevice {
-    return {
-      appType: this.data.appType,
-      deviceType: this.device.rawPlatformName() ?? '',
-      deviceToken: this.data.getDeviceToken() ?? '',
-    };
   }
 }

@@ -1,4 +1,4 @@
-import { emailSignInFields, facebookSignInFields, googleSignInFields, readSignInReply, toFormData } from './sign-in';
+import { emailSignInFields, facebookSignInFields, googleSignInFields, readSignInReply } from './sign-in';
 
 const DEVICE = { appType: 'guest', deviceType: 'Android', deviceToken: '' };
 const PROFILE = { userId: 1042, roleId: 5, corporate: '' };
@@ -41,14 +41,6 @@ describe('sign-in requests', () => {
       ['deviceToken', ''],
       ['signUpType', 'google'],
       ['idToken', 'it'],
-    ]);
-  });
-
-  it('builds the multipart form in the same order', () => {
-    const form = toFormData({ b: '2', a: '' });
-    expect([...form.entries()]).toEqual([
-      ['b', '2'],
-      ['a', ''],
     ]);
   });
 });

@@ -1,3 +1,6 @@
+import { SignInDevice, deviceFields } from '../../../app/account/account-device';
+import { AccountFields } from '../../../app/account/account-forms';
+import { readAccountReply } from '../../../app/account/account-reply';
 import { LoginKind, UserLoginData, UserProfile } from '../../../app/models/login-record';
 import { GoogleAccount } from '../../../app/platform/social.port';
 import { isCorporateApplied } from '../../../app/shared/input-checks';
@@ -7,17 +10,8 @@ import { FacebookSignIn } from '../../../providers/facebook.service';
 export const SIGN_IN_ENDPOINT = 'login';
 export const SOMETHING_WENT_WRONG = 'Something went wrong.please try again later.';
 
-/** What every sign-in request tells the back end about the app and the phone. */
-export interface SignInDevice {
-  appType: string;
-  /** The platform name as the device reports it; empty outside a phone. */
-  deviceType: string;
-  /** The push registration id; empty until push registration has answered. */
-  deviceToken: string;
-}
-
 /** The keys of a sign-in request, in the order the back end gets them; every key is always sent. */
-export type SignInFields = Record<string, string>;
+export type SignInFields = AccountFields;
 
 export function emailSignInFields(email: string, password: string, device: SignInDevice): SignInFields {
   return { fbEmail: '', emailAddress: email, password, ...deviceFields(device), signUpType: 'normal' };
@@ -46,17 +40,6 @@ export function googleSignInFields(account: GoogleAccount, device: SignInDevice)
   };
 }
 
-function deviceFields({ appType, deviceType, deviceToken }: SignInDevice): SignInFields {
-  return { appType, deviceType, deviceToken };
-}
-
-/** The multipart form of the e-mail sign-in, keys in order. */
-export function toFormData(fields: SignInFields): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return form;
-}
-
 export type SignInOutcome =
   { kind: 'signedIn'; record: UserLoginData; paymentStep: boolean } | { kind: 'refused'; text: string } | { kind: 'unexpected' };
 
@@ -66,16 +49,13 @@ export type SignInOutcome =
  * must carry a profile record, or the stored record would break every page that reads it.
  */
 export function readSignInReply(reply: unknown, way: LoginKind): SignInOutcome {
-  if (!isRecord(reply)) return { kind: 'unexpected' };
-  if (reply['status'] === 'failure') return { kind: 'refused', text: asText(reply['result']) || asText(reply['error']) };
-  if (way !== 'normal' && reply['status'] !== 'success') return { kind: 'unexpected' };
+  const answer = readAccountReply(reply);
+  if (!answer || !isRecord(reply)) return { kind: 'unexpected' };
+  if (answer.status === 'failure') return { kind: 'refused', text: answer.result || answer.error };
+  if (way !== 'normal' && answer.status !== 'success') return { kind: 'unexpected' };
   const profile = reply['UserProfile'];
   if (!isRecord(profile)) return { kind: 'unexpected' };
   // A company-billed guest has no payment step; a social sign-in always has one.
   const paymentStep = way === 'normal' ? !isCorporateApplied(profile as UserProfile) : true;
   return { kind: 'signedIn', record: { ...reply, lastLoginAs: way } as UserLoginData, paymentStep };
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

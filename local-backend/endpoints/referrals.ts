@@ -1,0 +1,39 @@
+import { success, refusal, valueOf, type EndpointGroup } from '../endpoint';
+import { NOT_SIGNED_IN, signedInGuest } from '../bookings';
+
+/** What the inviting guest and the invited friend earn, in dollars. */
+export const REFERRAL_AMOUNTS = { refererAmt: 20, refereeAmt: 10 } as const;
+
+/** An invitation counts as sent only with the number 200 as `status`; any other status is the text to show. */
+const SENT = 200;
+const notSent = (status: string) => ({ status });
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+
+export const referrals: EndpointGroup = {
+  endpoints: {
+    referAmount: {
+      refusal: refusal('The referral amounts are not available right now.'),
+      handle(request, { state }) {
+        if (!signedInGuest(request, state)) return refusal(NOT_SIGNED_IN);
+        return success('', { referAmount: { ...REFERRAL_AMOUNTS } });
+      },
+    },
+    refer: {
+      refusal: notSent('The invitation could not be sent. Please try again later.'),
+      handle(request, { state }) {
+        const guest = signedInGuest(request, state);
+        if (!guest) return notSent(NOT_SIGNED_IN);
+        const referee = (valueOf(request, 'referee') ?? '').trim();
+        const emailAddress = (valueOf(request, 'emailAddress') ?? '').trim();
+        if (!referee) return notSent("Please enter your friend's name.");
+        if (!EMAIL.test(emailAddress)) return notSent('Please enter a valid email address.');
+        if (state.accounts.some((a) => a.emailAddress.toLowerCase() === emailAddress.toLowerCase())) {
+          return notSent('Your friend already has an account with us.');
+        }
+        state.invitations.push({ userId: guest.userId, referee, emailAddress });
+        return { status: SENT, message: 'Invitation sent.' };
+      },
+    },
+  },
+};
