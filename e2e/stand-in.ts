@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { RoutePlay, RouteProgress } from '../local-backend/live-routes';
+import type { LiveEvent } from '../local-backend/stomp';
 
 /** What a test can steer and read of its worker's back-end stand-in, through its control path. */
 export class StandInClient {
@@ -35,6 +37,27 @@ export class StandInClient {
   }
   reset(): Promise<void> {
     return this.call('POST', 'reset');
+  }
+  /** The socket sessions' steps, oldest first. */
+  liveLog(): Promise<LiveEvent[]> {
+    return this.call('GET', 'live/log');
+  }
+  async openSockets(): Promise<number> {
+    return (await this.call<{ open: number }>('GET', 'live/sessions')).open;
+  }
+  /** Closes every socket at once, as a lost connection would. */
+  dropSockets(): Promise<{ dropped: number }> {
+    return this.call('POST', 'live/drop', {});
+  }
+  refuseSockets(refuse: boolean): Promise<void> {
+    return this.call('POST', 'live/refuse', { refuse });
+  }
+  /** Plays positions of a trip at a steady rate (see the stand-in's README). */
+  playRoute(play: RoutePlay): Promise<RouteProgress> {
+    return this.call('POST', 'live/route', play);
+  }
+  routes(): Promise<RouteProgress[]> {
+    return this.call('GET', 'live/route');
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {

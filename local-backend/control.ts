@@ -3,6 +3,7 @@ import { faultProblem, FaultStore, type Fault } from './faults';
 import { HttpError, mediaType, readJsonBody, sendJson } from './http';
 import { RequestLog } from './log';
 import { overrideProblem, OverrideStore, type Override } from './overrides';
+import { RoutePlayer } from './live-routes';
 import { createState, type StandInState } from './state';
 import type { Broker } from './stomp';
 
@@ -18,8 +19,11 @@ export class Controls {
   readonly faults = new FaultStore();
   readonly overrides = new OverrideStore();
   private current = createState();
+  readonly routes: RoutePlayer;
 
-  constructor(private readonly live: Pick<Broker, 'publish' | 'destinations'>) {}
+  constructor(readonly live: Omit<Broker, 'close'>) {
+    this.routes = new RoutePlayer(live.publish, () => this.current);
+  }
 
   /** Replaced by reset, so read it afresh rather than keeping it. */
   get state(): StandInState {
@@ -43,11 +47,15 @@ export class Controls {
     return this.live.destinations();
   }
 
+  /** Live sessions stay open; what they did is forgotten, and connections are taken again. */
   reset(): void {
     this.current = createState();
     this.log.clear();
     this.faults.clear();
     this.overrides.clear();
+    this.routes.stopAll();
+    this.live.clearEvents();
+    this.live.refuseConnections(false);
   }
 }
 
@@ -73,6 +81,18 @@ const ROUTES: Readonly<Record<string, Route>> = {
     }
     return { delivered: c.publish(input.destination, input.message) };
   },
+  'GET live/log': (c) => c.live.events(),
+  'DELETE live/log': (c) => c.live.clearEvents(),
+  'GET live/sessions': (c) => ({ open: c.live.openSessions() }),
+  'POST live/drop': (c) => ({ dropped: c.live.drop() }),
+  'POST live/refuse': async (c, body) => {
+    const input = (await body()) as { refuse?: unknown } | null;
+    if (typeof input?.refuse !== 'boolean') throw new HttpError(400, 'Give "refuse": true or false.');
+    c.live.refuseConnections(input.refuse);
+  },
+  'POST live/route': async (c, body) => c.routes.play(await body()),
+  'GET live/route': (c) => c.routes.progress(),
+  'DELETE live/route': (c) => c.routes.stopAll(),
 };
 
 /** The control path; bodies are JSON. */

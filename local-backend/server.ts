@@ -24,7 +24,8 @@ import type { Override } from './overrides';
 import { queryPairs, readEndpointRequest } from './request';
 import { appRoot, looksLikeFile, regularFile, resolveInside, sendFile } from './static-files';
 import type { StandInState } from './state';
-import { attachBroker } from './stomp';
+import type { RoutePlay, RouteProgress } from './live-routes';
+import { attachBroker, type LiveEvent } from './stomp';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -56,6 +57,13 @@ export interface StandIn {
   publish(destination: string, message: unknown): number;
   /** The socket destinations subscribed now. */
   subscriptions(): string[];
+  /** What the socket sessions did, oldest first: opens, connects, subscriptions, disconnects, closes. */
+  liveLog(): LiveEvent[];
+  /** Plays positions of a trip at a steady rate (see `RoutePlay`). */
+  playRoute(play: RoutePlay): RouteProgress;
+  routes(): RouteProgress[];
+  /** Closes every socket at once, as a lost connection would; answers how many. */
+  dropSockets(): number;
   /** A fresh state, an empty log, no faults and no overrides. */
   reset(): void;
   close(): Promise<void>;
@@ -251,10 +259,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clearOverrides: (endpoint) => controls.overrides.clear(endpoint),
     publish: (destination, message) => controls.publish(destination, message),
     subscriptions: () => controls.subscriptions(),
+    liveLog: () => broker.events(),
+    playRoute: (play) => controls.routes.play(play),
+    routes: () => controls.routes.progress(),
+    dropSockets: () => broker.drop(),
     reset: () => controls.reset(),
     close: () =>
       new Promise<void>((resolve) => {
         stopping.abort();
+        controls.routes.stopAll();
         broker.close();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();

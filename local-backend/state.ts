@@ -3,6 +3,7 @@ import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixture
 import { fixtureBookings } from './fixtures/bookings';
 import { CARD_PROFILES } from './fixtures/cards';
 import { INBOX } from './fixtures/inbox';
+import { LIVE_TRIPS, type LiveTripRecord } from './fixtures/live-trips';
 
 /** A guest as the back end keeps it; the fields are those of the app's user profile. */
 export interface GuestAccount {
@@ -178,6 +179,8 @@ export interface StandInState {
   feedback: TripFeedback[];
   inbox: InboxRecord[];
   appFeedback: AppFeedbackRecord[];
+  /** Trips under way; a played route moves their vehicles. */
+  liveTrips: LiveTripRecord[];
 }
 
 export function createState(): StandInState {
@@ -199,5 +202,6 @@ export function createState(): StandInState {
     feedback: [],
     inbox: [...INBOX],
     appFeedback: [],
+    liveTrips: [...LIVE_TRIPS],
   });
 }

@@ -7,6 +7,8 @@ interface Frame {
 }
 
 interface Session {
+  /** Numbered from 1 in the order the sockets opened. */
+  readonly id: number;
   readonly conn: Connection;
   connected: boolean;
   /** Set once the broker ends the session; frames still buffered are not handled. */
@@ -15,11 +17,30 @@ interface Session {
   readonly subscriptions: Map<string, string>;
 }
 
+/** One step of a socket session, as the broker saw it. */
+export interface LiveEvent {
+  readonly seq: number;
+  /** The session's number, counted from 1 in the order the sockets opened. */
+  readonly session: number;
+  /** open and close: the socket; connect, subscribe, unsubscribe, disconnect: STOMP frames; refuse: a CONNECT answered with ERROR. */
+  readonly kind: 'open' | 'connect' | 'refuse' | 'subscribe' | 'unsubscribe' | 'disconnect' | 'close';
+  readonly destination?: string;
+}
+
 export interface Broker {
   /** Sends the JSON message to every subscription of the destination; answers how many got it. */
   publish(destination: string, message: unknown): number;
   /** Destinations with at least one subscription. */
   destinations(): string[];
+  /** What the sessions did, oldest first (the last 5000 steps). */
+  events(): LiveEvent[];
+  clearEvents(): void;
+  /** The sockets open now. */
+  openSessions(): number;
+  /** Closes every socket at once, without a frame, as a lost connection would; answers how many. */
+  drop(): number;
+  /** While set, every CONNECT is answered with ERROR and the socket closed. */
+  refuseConnections(refuse: boolean): void;
   close(): void;
 }
 
@@ -60,10 +81,21 @@ function frame(command: string, headers: Record<string, string>, body = ''): str
   return `${command}\n${lines.map((l) => `${l}\n`).join('')}\n${body}\0`;
 }
 
+const MAX_EVENTS = 5000;
+
 /** A STOMP 1.2 broker over SockJS: subscriptions and server-sent messages, no heart-beats. */
 export function attachBroker(server: Server, options: BrokerOptions): Broker {
   const sessions = new Set<Session>();
   let messageSeq = 0;
+  let sessionSeq = 0;
+  let eventSeq = 0;
+  let refusing = false;
+  let events: LiveEvent[] = [];
+
+  function record(session: Session, kind: LiveEvent['kind'], destination?: string): void {
+    events.push({ seq: ++eventSeq, session: session.id, kind, ...(destination === undefined ? {} : { destination }) });
+    if (events.length > MAX_EVENTS) events = events.slice(-MAX_EVENTS);
+  }
 
   const service = createServer({
     prefix: options.prefix,
@@ -94,21 +126,29 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
         if (!(headers['accept-version'] ?? '1.0').split(',').includes('1.2')) {
           return fail(session, 'Only STOMP 1.2 is spoken here.');
         }
+        if (refusing) {
+          record(session, 'refuse');
+          return fail(session, 'Connections are refused.');
+        }
         session.connected = true;
+        record(session, 'connect');
         session.conn.write(frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' }));
         return;
       case 'SUBSCRIBE': {
         const { id, destination } = headers;
         if (!id || !destination) return fail(session, 'SUBSCRIBE needs an id and a destination.');
         session.subscriptions.set(id, destination);
+        record(session, 'subscribe', destination);
         sendReceipt(session, headers);
         options.onSubscribe?.(destination);
         return;
       }
       case 'UNSUBSCRIBE':
+        record(session, 'unsubscribe', session.subscriptions.get(headers['id'] ?? ''));
         session.subscriptions.delete(headers['id'] ?? '');
         return sendReceipt(session, headers);
       case 'DISCONNECT':
+        record(session, 'disconnect');
         sendReceipt(session, headers);
         return end(session);
       default:
@@ -122,8 +162,9 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
   }
 
   service.on('connection', (conn: Connection) => {
-    const session: Session = { conn, connected: false, closing: false, subscriptions: new Map() };
+    const session: Session = { id: ++sessionSeq, conn, connected: false, closing: false, subscriptions: new Map() };
     sessions.add(session);
+    record(session, 'open');
     let buffer = '';
     conn.on('data', (chunk: string) => {
       buffer += chunk;
@@ -134,7 +175,10 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
         handle(session, parseFrame(raw));
       }
     });
-    conn.on('close', () => sessions.delete(session));
+    conn.on('close', () => {
+      sessions.delete(session);
+      record(session, 'close');
+    });
   });
   service.installHandlers(server);
 
@@ -165,6 +209,15 @@ export function attachBroker(server: Server, options: BrokerOptions): Broker {
       return delivered;
     },
     destinations: () => [...new Set([...sessions].filter((s) => !s.closing).flatMap((s) => [...s.subscriptions.values()]))],
+    events: () => [...events],
+    clearEvents: () => void (events = []),
+    openSessions: () => sessions.size,
+    drop() {
+      const open = [...sessions].filter((s) => !s.closing);
+      for (const session of open) end(session);
+      return open.length;
+    },
+    refuseConnections: (refuse) => void (refusing = refuse),
     close() {
       for (const session of sessions) end(session);
       sessions.clear();

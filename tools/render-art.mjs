@@ -17,6 +17,7 @@ const jobs = [
   ['map_pin_user.svg', 'imgs/map_pin_user.png'],
   ['location-marker.svg', 'imgs/location-marker.png'],
   ['destination.svg', 'imgs/destination.png'],
+  ['driver-location.svg', 'imgs/driver-location.png'],
   // Card pictures, drawn at twice their size for sharp phone screens.
   ...['visa-card', 'master-card', 'american-card', 'discover-card', 'diners-card', 'paypal-card', 'paypal-logo', 'no-card'].map((name) => [
     `cards/${name}.svg`,

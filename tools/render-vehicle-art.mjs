@@ -1,11 +1,14 @@
 // Renders the vehicle artwork of tools/art/vehicles.mjs: the category tiles and the "image not
-// available" picture of the app, and the photos of every vehicle of the stand-in's fleet.
+// available" picture of the app, the photos of every vehicle of the stand-in's fleet, and for the
+// trips under way the tracking page's vehicle photos and driver portraits (tools/art/drivers.mjs).
 // Run: node --import tsx tools/render-vehicle-art.mjs
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CITY_FLEETS } from '../local-backend/fixtures/fleet.ts';
+import { LIVE_TRIPS } from '../local-backend/fixtures/live-trips.ts';
+import { DRIVER_LOOKS, driverPortrait } from './art/drivers.mjs';
 import { categoryTile, imageNotAvailable, interiorPhoto, mainPhoto, rearPhoto } from './art/vehicles.mjs';
 
 const APP_IMAGES = 'public/assets/images';
@@ -63,5 +66,11 @@ for (const city of Object.values(CITY_FLEETS)) {
       await render(draw(), `${folder}/${photo}`, photo === 'thumbnail.jpg' ? { width: 192, height: 120 } : {});
     }
   }
+}
+for (const trip of LIVE_TRIPS) {
+  const folder = `${STORE}/resources`;
+  fs.mkdirSync(`${folder}/vehicle`, { recursive: true });
+  fs.copyFileSync(`${STORE}/${trip.vehicleId}/main.jpg`, `${folder}/vehicle/${trip.vehicleId}.jpg`);
+  await render(driverPortrait(DRIVER_LOOKS[trip.driverId]), `${folder}/driver/${trip.driverId}.jpg`);
 }
 await browser.close();

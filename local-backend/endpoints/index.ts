@@ -13,6 +13,7 @@ import { passwords } from './passwords';
 import { referrals } from './referrals';
 import { registration } from './registration';
 import { shell } from './shell';
+import { tracking } from './tracking';
 import { trips } from './trips';
 
 /** Every file of back-end endpoints; a new file adds its line here. */
@@ -31,6 +32,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   promo,
   booking,
   trips,
+  tracking,
   cards,
   care,
 ];

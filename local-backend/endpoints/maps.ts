@@ -158,9 +158,7 @@ function drive(fromText: string | undefined, toText: string | undefined): Drive 
   if (!from || !to) return { status: 'INVALID_REQUEST' };
   const unreachable = (p: Point) => PLACES.some((place) => place.noRoute && metresBetween(p, place) < 150);
   if (unreachable(from) || unreachable(to)) return { status: 'ZERO_RESULTS' };
-  // Along the street grid: north-south to half way, east-west, then north-south again.
-  const midLat = (from.lat + to.lat) / 2;
-  const path = [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to];
+  const path = streetPath(from, to);
   const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0));
   return { metres, seconds: Math.round(metres / METRES_PER_SECOND), path };
 }
@@ -173,6 +171,12 @@ const durationOf = (seconds: number) => ({
   value: seconds,
   text: `${Math.max(1, Math.round(seconds / 60))} mins`,
 });
+
+/** Along the street grid: north-south to half way, east-west, then north-south again. */
+export function streetPath(from: Point, to: Point): Point[] {
+  const midLat = (from.lat + to.lat) / 2;
+  return [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to];
+}
 
 function parsePoint(text: string | undefined): Point | undefined {
   const [lat, lng] = (text ?? '').split(',').map(Number);

@@ -76,6 +76,7 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   TripDetailPage: { segment: 'tripDetail', load: () => import('../pages/trips/tripDetail/trip-detail.page').then((m) => m.TripDetailPage) },
   TripModalPage: { segment: 'trip-modal', load: () => import('../pages/trips/trip-modal/trip-modal.page').then((m) => m.TripModalPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
+  LocationPage: { segment: 'location', load: () => import('../pages/location/location.page').then((m) => m.LocationPage) },
   MyProfilePage: { segment: 'myProfile', load: () => import('../pages/myProfile/my-profile.page').then((m) => m.MyProfilePage) },
   SendInvitationPage: {
     segment: 'sendInvitation',

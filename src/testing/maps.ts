@@ -32,16 +32,20 @@ export function fakePlace(formattedAddress: string, location: LatLng, locality: 
 
 export class FakeMarker implements MapMarker {
   visible: boolean;
+  iconUrl?: string;
   constructor(
     readonly options: MarkerOptions,
     public position = options.position,
   ) {
     this.visible = options.visible !== false;
+    this.iconUrl = options.iconUrl;
   }
   setPosition(position: LatLng): void {
     this.position = position;
   }
-  setIcon(): void {}
+  setIcon(iconUrl: string): void {
+    this.iconUrl = iconUrl;
+  }
   show(): void {
     this.visible = true;
   }
@@ -69,9 +73,28 @@ export class FakeCircle implements MapCircle {
   }
 }
 
+export class FakeLabel implements MapLabel {
+  isOpen = false;
+  constructor(
+    readonly marker: FakeMarker,
+    public text: string,
+  ) {}
+  setText(text: string): void {
+    this.text = text;
+  }
+  open(): void {
+    this.isOpen = true;
+  }
+  close(): void {
+    this.isOpen = false;
+  }
+}
+
 /** A map that becomes idle when the test says so. */
 export class FakeMapView implements MapView {
   readonly markers: FakeMarker[] = [];
+  readonly labels: FakeLabel[] = [];
+  disposed = false;
   readonly circles: FakeCircle[] = [];
   readonly controls: { position: ControlPosition; element: HTMLElement }[] = [];
   becomeIdle!: () => void;
@@ -110,8 +133,13 @@ export class FakeMapView implements MapView {
     this.circles.push(circle);
     return circle;
   }
-  addLabel(): MapLabel {
-    return { setText: () => undefined, open: () => undefined, close: () => undefined };
+  addLabel(marker: MapMarker, options: { text: string }): FakeLabel {
+    const label = new FakeLabel(marker as FakeMarker, options.text);
+    this.labels.push(label);
+    return label;
+  }
+  dispose(): void {
+    this.disposed = true;
   }
   marker(title: string): FakeMarker | undefined {
     return this.markers.find((m) => m.options.title === title);
@@ -151,6 +179,11 @@ export class FakeMaps implements MapsPort {
   places = new Map<string, GeocodeAnswer>();
   routeAnswer: RouteAnswer = { status: 'OK', leg: { distanceM: 5000, durationS: 600 }, route: { kind: 'route' } };
   matrixAnswer: MatrixAnswer = { status: 'OK', element: { status: 'OK', distanceM: 12_340, durationS: 1530 } };
+  /** Each route and matrix request with its ends, in order. */
+  readonly asked: { kind: 'route' | 'matrix'; from: LatLng; to: LatLng }[] = [];
+  /** While set, route and matrix requests wait in `held` until the test answers them. */
+  holdAnswers = false;
+  readonly held: { kind: 'route' | 'matrix'; answer: (value?: RouteAnswer | MatrixAnswer) => void }[] = [];
 
   async load(): Promise<void> {
     if (this.loadFails) throw new Error('no maps service');
@@ -173,13 +206,18 @@ export class FakeMaps implements MapsPort {
     this.calls.push(`geocode ${key}`);
     return this.places.get(key) ?? { status: 'ZERO_RESULTS', places: [] };
   }
-  async drivingRoute(): Promise<RouteAnswer> {
+  async drivingRoute(from: LatLng, to: LatLng): Promise<RouteAnswer> {
     this.calls.push('route');
-    return this.routeAnswer;
+    return this.answer('route', from, to, () => this.routeAnswer);
   }
-  async drivingMatrix(): Promise<MatrixAnswer> {
+  async drivingMatrix(from: LatLng, to: LatLng): Promise<MatrixAnswer> {
     this.calls.push('matrix');
-    return this.matrixAnswer;
+    return this.answer('matrix', from, to, () => this.matrixAnswer);
+  }
+  private answer<T extends RouteAnswer | MatrixAnswer>(kind: 'route' | 'matrix', from: LatLng, to: LatLng, current: () => T): Promise<T> | T {
+    this.asked.push({ kind, from, to });
+    if (!this.holdAnswers) return current();
+    return new Promise<T>((resolve) => this.held.push({ kind, answer: (value) => resolve((value as T | undefined) ?? current()) }));
   }
   attachPlaceSearch(input: HTMLInputElement, options: { map: MapView; listHost: HTMLElement }): PlaceSearch {
     const search = new FakePlaceSearch(input, options.listHost);

@@ -115,6 +115,8 @@ export interface MapView {
   addCircle(options: CircleOptions): MapCircle;
   /** `offsetY`: pixels above the marker's anchor; `maxWidth` in pixels. */
   addLabel(marker: MapMarker, options: { text: string; offsetY: number; maxWidth: number }): MapLabel;
+  /** Ends the map for good, with its markers, labels and controls; nothing on it may be used afterwards. */
+  dispose(): void;
 }
 
 /** Draws route answers, on the map it was last shown on, without start and end markers of its own. */

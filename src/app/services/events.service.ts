@@ -40,6 +40,11 @@ export class EventsService {
     return () => set.delete(entry);
   }
 
+  /** How many listeners are subscribed, over all topics (a leak shows here). */
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+
   publish<T extends Topic>(topic: T, value: EventTopics[T]): void {
     for (const listener of [...(this.listeners.get(topic) ?? [])]) {
       try {

@@ -19,12 +19,25 @@ export class UIService {
     this.goBackEventEmitter.next();
   }
 
+  private listeners = 0;
+
   /** Pages listen from creation until they are unloaded: unsubscribe in ngOnDestroy. */
   onSetPage(listener: (index: number) => void): Subscription {
-    return this.showPageEventEmitter.subscribe(listener);
+    return this.counted(this.showPageEventEmitter.subscribe(listener));
   }
 
   onGoBack(listener: () => void): Subscription {
-    return this.goBackEventEmitter.subscribe(listener);
+    return this.counted(this.goBackEventEmitter.subscribe(listener));
+  }
+
+  /** How many listeners are subscribed through `onSetPage` and `onGoBack` (a leak shows here). */
+  listenerCount(): number {
+    return this.listeners;
+  }
+
+  private counted(subscription: Subscription): Subscription {
+    this.listeners++;
+    subscription.add(() => this.listeners--);
+    return subscription;
   }
 }

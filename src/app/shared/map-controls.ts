@@ -1,5 +1,8 @@
 import { LatLng, MapView } from '../platform/maps.port';
 
+/** What a page says when its map cannot be shown. */
+export const MAP_UNAVAILABLE = 'The map could not be loaded. Please check your connection and open this page again.';
+
 // The app's own symbols, drawn in the button's text colour.
 const MY_LOCATION =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="3.6" fill="currentColor"/>' +

@@ -16,3 +16,17 @@ export function vehicleThumbnail(vehicleId: BackEndId): string {
 export function vehicleMainPhoto(vehicleId: BackEndId): string {
   return vehiclePhoto(`${vehicleId}/main.jpg`);
 }
+
+/** The tracking page's photo of a vehicle; the fallback picture when no vehicle is named. */
+export function trackedVehiclePhoto(vehicleId: BackEndId | undefined): string {
+  return resourcePhoto('vehicle', vehicleId);
+}
+
+/** The photo of a driver; the fallback picture when no driver is named. */
+export function driverPhoto(driverId: BackEndId | undefined): string {
+  return resourcePhoto('driver', driverId);
+}
+
+function resourcePhoto(kind: 'vehicle' | 'driver', id: BackEndId | undefined): string {
+  return id === undefined || id === null || id === '' ? IMAGE_NOT_AVAILABLE : vehiclePhoto(`resources/${kind}/${id}.jpg`);
+}

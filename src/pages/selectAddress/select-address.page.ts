@@ -22,6 +22,7 @@ import { NavService } from '../../app/services/nav.service';
 import { Overlays } from '../../app/services/overlays.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
+import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { markup } from '../../app/shared/markup';
 import { AddressEntry } from './address-entry';
 import { AddressMap, cityCentre } from './address-map';
@@ -34,7 +35,6 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const CRITICAL_UPDATE = 'Newer version is available with critical changes. You must either update the app or use our website for the booking.';
 export const SOFT_UPDATE = 'Some app features have changed, please update your app.';
-export const MAP_UNAVAILABLE = 'The map could not be loaded. Please check your connection and open this page again.';
 /** The map is built this long after the page is first shown. */
 export const MAP_BUILD_DELAY_MS = 1000;
 

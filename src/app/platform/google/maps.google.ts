@@ -167,6 +167,8 @@ export class GoogleMaps implements MapsPort {
 
 class GoogleMapView implements MapView {
   private idle?: Promise<void>;
+  private readonly shapes: { setMap(map: null): void }[] = [];
+  private readonly bubbles: google.maps.InfoWindow[] = [];
 
   constructor(readonly map: google.maps.Map) {}
 
@@ -192,7 +194,9 @@ class GoogleMapView implements MapView {
   }
 
   addMarker(options: MarkerOptions): MapMarker {
-    return new GoogleMarker(this.map, options);
+    const marker = new GoogleMarker(this.map, options);
+    this.shapes.push(marker.marker);
+    return marker;
   }
 
   addCircle(options: CircleOptions): MapCircle {
@@ -207,6 +211,7 @@ class GoogleMapView implements MapView {
       clickable: false,
       map: options.visible === false ? null : this.map,
     });
+    this.shapes.push(circle);
     return {
       setCenter: (center) => circle.setCenter(center),
       show: () => circle.setMap(this.map),
@@ -225,11 +230,21 @@ class GoogleMapView implements MapView {
       pixelOffset: new google.maps.Size(0, -options.offsetY),
     });
     const anchor = (marker as GoogleMarker).marker;
+    this.bubbles.push(bubble);
     return {
       setText: (text) => (content.textContent = text),
       open: () => bubble.open({ map: this.map, anchor, shouldFocus: false }),
       close: () => bubble.close(),
     };
+  }
+
+  /** The service has no way to end a map: everything on it is taken off and its listeners dropped. */
+  dispose(): void {
+    for (const bubble of this.bubbles) bubble.close();
+    for (const shape of this.shapes) shape.setMap(null);
+    for (const control of this.map.controls) control?.clear();
+    google.maps.event.clearInstanceListeners(this.map);
+    this.bubbles.length = this.shapes.length = 0;
   }
 }
 

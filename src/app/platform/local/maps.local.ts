@@ -30,6 +30,8 @@ export interface MapSnapshot {
   center: LatLng;
   zoom: number;
   markers: { title?: string; iconUrl?: string; position: LatLng; visible: boolean; opacity: number }[];
+  /** The text bubbles, by the title of their marker. */
+  labels: { marker?: string; text: string; open: boolean }[];
   circles: { center: LatLng; radiusM: number; visible: boolean }[];
   routes: { visible: boolean; path: LatLng[] }[];
   controls: { position: ControlPosition; text: string; hidden: boolean }[];
@@ -56,7 +58,7 @@ export class LocalMaps implements MapsPort {
   }
 
   createMap(element: HTMLElement, options: { center: LatLng; zoom: number }): MapView {
-    const view = new LocalMapView(this.leaflet(), element, options);
+    const view = new LocalMapView(this.leaflet(), element, options, () => this.views.splice(this.views.indexOf(view), 1));
     this.views.push(view);
     return view;
   }
@@ -110,6 +112,11 @@ export class LocalMaps implements MapsPort {
     return this.views.at(-1)?.snapshot();
   }
 
+  /** The maps alive and the markers on them, for the soak benchmark. */
+  stats(): { maps: number; markers: number } {
+    return { maps: this.views.length, markers: this.views.reduce((n, v) => n + v.markers.length, 0) };
+  }
+
   private leaflet(): typeof Leaflet {
     if (!this.L) throw new Error('the map service is not loaded');
     return this.L;
@@ -128,12 +135,14 @@ class LocalMapView implements MapView {
   readonly markers: LocalMarker[] = [];
   readonly circles: LocalCircle[] = [];
   readonly routes = new Set<LocalRouteLayer>();
+  private readonly labels: { marker: LocalMarker; text: HTMLElement }[] = [];
   private readonly controls: { position: ControlPosition; element: HTMLElement }[] = [];
 
   constructor(
     readonly L: typeof Leaflet,
     element: HTMLElement,
     options: { center: LatLng; zoom: number },
+    private readonly onDispose: () => void,
   ) {
     element.classList.add('kx-local-map');
     this.map = L.map(element, {
@@ -201,6 +210,7 @@ class LocalMapView implements MapView {
     const leafletMarker = (marker as LocalMarker).marker;
     const text = document.createElement('div');
     text.textContent = options.text;
+    this.labels.push({ marker: marker as LocalMarker, text });
     leafletMarker.bindPopup(text, {
       closeButton: false,
       autoClose: false,
@@ -217,6 +227,12 @@ class LocalMapView implements MapView {
     };
   }
 
+  dispose(): void {
+    for (const route of [...this.routes]) route.hide();
+    this.map.remove();
+    this.onDispose();
+  }
+
   /** "south,west|north,east" of the visible area. */
   boundsText(): string {
     const b = this.map.getBounds();
@@ -228,6 +244,11 @@ class LocalMapView implements MapView {
       center: this.getCenter(),
       zoom: this.getZoom(),
       markers: this.markers.map((m) => m.snapshot()),
+      labels: this.labels.map(({ marker, text }) => ({
+        marker: marker.title,
+        text: text.textContent ?? '',
+        open: marker.marker.isPopupOpen(),
+      })),
       circles: this.circles.map((c) => c.snapshot()),
       routes: [...this.routes].map((r) => r.snapshot()),
       controls: this.controls.map(({ position, element }) => ({
@@ -258,6 +279,10 @@ class LocalMarker implements MapMarker {
       zIndexOffset: (options.zIndex ?? 0) * 10_000,
     });
     if (options.visible !== false) this.show();
+  }
+
+  get title(): string | undefined {
+    return this.options.title;
   }
 
   setPosition(position: LatLng): void {
@@ -358,8 +383,12 @@ class LocalRouteLayer implements RouteLayer {
     if (this.fitToRoute) this.view.map.fitBounds(this.line.getBounds(), { padding: [36, 36], animate: false });
   }
 
+  /** Takes the route off its map and lets go of the map, which may be disposed. */
   hide(): void {
     this.line?.remove();
+    this.line = undefined;
+    this.view?.routes.delete(this);
+    this.view = undefined;
   }
 
   snapshot() {
