@@ -177,7 +177,10 @@ export const cards: EndpointGroup = {
         const card = storedCard(state.cardProfiles[guest.userId], request);
         const tripId = valueOf(request, 'tripId');
         if (!card) return refusal('The card could not be found.');
-        // Only an open request is paid, so a repeated payment never charges twice.
+        // A repeat of the payment that approved the request (as after a lost answer) is answered
+        // again, and nothing is charged; only an open request is paid.
+        const paid = state.charges.some((c) => c.kind === 'extension' && c.userId === guest.userId && c.tripId === tripId);
+        if (paid) return success('The extension has been paid.');
         const extension = openExtensionRequest(state, guest.userId, tripId);
         if (!tripId || !extension) return refusal('There is no open extension request for this trip.');
         if (card.declines) return refusal(DECLINED);

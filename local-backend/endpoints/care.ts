@@ -20,9 +20,13 @@ function requestOf(state: StandInState, guest: GuestAccount, request: EndpointRe
   return state.inbox.find((m) => m.toUserId === guest.userId && String(m.tripId) === tripId && String(m[by]) === other);
 }
 
-/** Answers an open request; a message for one already answered, or for none. */
+/**
+ * Answers an open request; a message for one already answered otherwise, or for none. The same
+ * answer again (as after a lost reply) is done again.
+ */
 function answer(message: InboxRecord | undefined, tripStatus: 'REJECTED' | 'COMPLETED'): string | undefined {
   if (!message) return NOT_FOUND;
+  if (message.tripStatus === tripStatus) return undefined;
   if (message.tripStatus !== 'PENDING') return ANSWERED;
   message.tripStatus = tripStatus;
   message.msgReadStatus = 'YES';

@@ -167,12 +167,13 @@ describe('card endpoints', () => {
     });
   });
 
-  it('pays an open trip-extension request with a stored card, once', async () => {
+  it('pays an open trip-extension request with a stored card, and charges a repeat nothing', async () => {
     const pay = (tripId: string) => call('authorizedPayment', { ...GUEST, tripId, ...PROFILE, custPaymentProfileId: VISA });
     assert.equal((await pay('8123')).status, 'success');
     assert.deepEqual(standIn().state.charges, [{ kind: 'extension', userId: 1042, custPaymentProfileId: VISA, tripId: '8123' }]);
     assert.equal(standIn().state.inbox.find((m) => m.tripId === 8123)?.tripStatus, 'COMPLETED');
-    for (const tripId of ['8123', '8097', 'T-88']) {
+    assert.equal((await pay('8123')).status, 'success', 'a repeat after a lost answer is answered again');
+    for (const tripId of ['8097', 'T-88']) {
       assert.equal((await pay(tripId)).message, 'There is no open extension request for this trip.');
     }
     assert.equal(standIn().state.charges.length, 1);

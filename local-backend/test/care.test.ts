@@ -48,7 +48,7 @@ describe('customer care endpoints', () => {
     const declined = await statusOf(MAYA, 8123);
     assert.deepEqual([declined?.tripStatus, declined?.msgReadStatus], ['REJECTED', 'YES']);
     assert.equal((await statusOf(MAYA, 8140))?.tripStatus, 'PENDING');
-    assert.equal((await reject('5120')).message, 'This extension request has already been answered.');
+    assert.equal((await reject('5120')).status, 'success', 'the same answer again is done again');
     assert.equal((await reject('5147', '8064')).message, 'This extension request has already been answered.');
   });
 
@@ -59,7 +59,8 @@ describe('customer care endpoints', () => {
     assert.equal((await answer(DANIEL, '8215', '9111', '0')).status, 'success');
     assert.equal((await statusOf(DANIEL, 8210))?.tripStatus, 'COMPLETED');
     assert.equal((await statusOf(DANIEL, 8215))?.tripStatus, 'REJECTED');
-    assert.equal((await answer(DANIEL, '8210', '9110', '1')).message, 'This extension request has already been answered.');
+    assert.equal((await answer(DANIEL, '8210', '9110', '1')).status, 'success', 'the same answer again is done again');
+    assert.equal((await answer(DANIEL, '8210', '9110', '0')).message, 'This extension request has already been answered.');
     assert.equal((await answer(DANIEL, '8210', '9111', '1')).message, 'The extension request could not be found.');
     assert.equal((await answer(MAYA, '8123', '9101', '1')).message, 'Only a company account can answer without a card.');
     assert.equal((await statusOf(MAYA, 8123))?.tripStatus, 'PENDING');

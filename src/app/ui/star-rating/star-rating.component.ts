@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
+import { star, starOutline } from 'ionicons/icons';
 import { Rating, STAR_POSITIONS, ratingByKey, ratingText, starFill } from './star-rating';
 
 /**
@@ -25,7 +25,7 @@ export class StarRatingComponent {
   readonly text = ratingText;
 
   constructor() {
-    addIcons({ star });
+    addIcons({ star, starOutline });
   }
 
   choose(rating: Rating): void {
