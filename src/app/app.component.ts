@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
@@ -16,16 +17,18 @@ import { Overlays } from './services/overlays.service';
 import { StorageKeys } from './services/storage-keys';
 import { BackButton } from './shell/back-button';
 import { firstPageName } from './shell/first-page';
+import { HeaderComponent } from './shell/header/header.component';
 import { ShellState } from './shell/shell-state';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { escapeHtml } from './shared/markup';
 
 /**
- * The root component: owns the one navigation stack, chooses the first page, follows the app
- * events and the page states, and sets up the device services once the platform is ready.
+ * The root component: the side menu, the header and the one navigation stack; it chooses the first
+ * page and sets up the device services once the platform is ready.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonNav, HeaderComponent, SideMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -60,7 +63,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav());
-    void this.navService.setRoot(this.rootPage);
+    void this.navService.setRoot(this.rootPage).then(() => whenIdle(() => this.overlays.warmUp()));
   }
 
   /** Arranges the work that needs the phone's platform; the first page does not wait for it. */
@@ -109,6 +112,12 @@ export class MyApp implements AfterViewInit {
     const alert = await (await this.overlays.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
     await alert.present();
   }
+}
+
+/** Runs `work` once the browser has nothing more urgent to do (WebKit has no idle callback). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  else setTimeout(work, 200);
 }
 
 /** Keeps the focused field 40 pixels above the on-screen keyboard. */

@@ -35,6 +35,8 @@ export class FakeNav {
   length = () => this.stack.length;
   names = () => [...this.stack];
   topName = () => this.stack.at(-1);
+  isAvailable = () => true;
+  preload = async () => true;
   push = async (name: PageName) => void (this.stack.push(name), this.calls.push(`push ${name}`));
   pop = async () => void (this.stack.pop(), this.calls.push('pop'));
   popTo = async (index: number) => void ((this.stack.length = index + 1), this.calls.push(`popTo ${index}`));

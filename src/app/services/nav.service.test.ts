@@ -1,5 +1,8 @@
-import type { PageName } from '../pages.registry';
-import { NavService, NavStack } from './nav.service';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeOverlayController, fakeOverlayProviders, settle } from '../../testing/fakes';
+import { PageEntry, PageName } from '../pages.registry';
+import { NavService, NavStack, PAGE_NOT_AVAILABLE, PAGE_NOT_LOADED, PAGE_REGISTRY } from './nav.service';
 
 /** A navigation stack that records what reached the framework, with an optional slow step. */
 function fakeNav() {
@@ -17,9 +20,32 @@ function fakeNav() {
   return { calls, nav: nav as unknown as NavStack };
 }
 
+/** A registry of stand-in pages; a page listed in `failing` cannot be loaded. */
+function registry(failing: PageName[] = []): Partial<Record<PageName, PageEntry>> {
+  const pages: PageName[] = ['HomePage', 'SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'FaqPage'];
+  return Object.fromEntries(
+    pages.map((name) => {
+      const component = { [name]: class {} }[name] as Type<unknown>;
+      const load = failing.includes(name)
+        ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : async () => component;
+      return [name, { segment: name, load }];
+    }),
+  );
+}
+
 describe('NavService', () => {
+  let alerts: FakeOverlayController;
+
+  function createNav(failing: PageName[] = []): NavService {
+    const overlays = fakeOverlayProviders();
+    alerts = overlays.alerts;
+    TestBed.configureTestingModule({ providers: [...overlays.providers, { provide: PAGE_REGISTRY, useValue: registry(failing) }] });
+    return TestBed.inject(NavService);
+  }
+
   it('mirrors the stack synchronously and runs the operations in order once attached', async () => {
-    const nav = new NavService();
+    const nav = createNav();
     const fake = fakeNav();
     const done = nav.setRoot('HomePage');
     nav.push('HomePage');
@@ -33,7 +59,7 @@ describe('NavService', () => {
   });
 
   it('ignores a pop of the root and a pop to the current page', async () => {
-    const nav = new NavService();
+    const nav = createNav();
     const fake = fakeNav();
     nav.attach(fake.nav);
     await nav.setRoot('HomePage');
@@ -43,7 +69,7 @@ describe('NavService', () => {
   });
 
   it('merges identical set-root requests of one dispatch, but not of the next', async () => {
-    const nav = new NavService();
+    const nav = createNav();
     const fake = fakeNav();
     nav.attach(fake.nav);
     nav.setRoot('HomePage');
@@ -53,16 +79,38 @@ describe('NavService', () => {
     expect(fake.calls).toEqual(['setRoot HomePage', 'setRoot HomePage']);
   });
 
-  it('reports an unknown page and goes on with the next operation', async () => {
-    const nav = new NavService();
+  it('tells the guest of a page that is not built yet, and leaves the stack as it was', async () => {
+    const nav = createNav();
     const fake = fakeNav();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     nav.attach(fake.nav);
-    // A name no page is registered under, whichever pages are built.
-    await nav.setRoot('NoSuchPage' as PageName);
-    await nav.push('HomePage');
-    expect(error).toHaveBeenCalledWith('navigation failed', expect.objectContaining({ message: expect.stringContaining('NoSuchPage') }));
-    expect(fake.calls).toEqual(['push HomePage']);
-    expect(nav.names()).toEqual(['HomePage']);
+    await nav.setRoot('HomePage');
+    await nav.setRoot('ManageTripsPage');
+    await nav.insert(1, ['RideTypePage', 'MailsPage']);
+    await nav.push('FaqPage');
+    await settle(10);
+    expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining(PAGE_NOT_AVAILABLE), expect.stringContaining(PAGE_NOT_AVAILABLE)]);
+    expect(fake.calls).toEqual(['setRoot HomePage', 'push FaqPage']);
+    expect(nav.names()).toEqual(['HomePage', 'FaqPage']);
+  });
+
+  it('keeps the mirror equal to the stack when a page cannot be loaded, also for the operations queued after it', async () => {
+    const nav = createNav(['RideTypePage']);
+    const fake = fakeNav();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void nav.setRoot('SelectAddressPage');
+    void nav.push('RideTypePage');
+    void nav.push('RideDetailsPage');
+    const done = nav.popTo(1);
+    expect(nav.names()).toEqual(['SelectAddressPage', 'RideTypePage']);
+    nav.attach(fake.nav);
+    await done;
+    await settle(10);
+    // Without the ride-type page, the pop to position 1 finds ride details there already.
+    expect(fake.calls).toEqual(['setRoot SelectAddressPage', 'push RideDetailsPage', 'popTo 1']);
+    expect(nav.names()).toEqual(['SelectAddressPage', 'RideDetailsPage']);
+    expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining(PAGE_NOT_LOADED)]);
+    await nav.insert(1, ['RideTypePage', 'RideDetailsPage']);
+    expect(nav.names()).toEqual(['SelectAddressPage', 'RideDetailsPage']);
   });
 });

@@ -1,6 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { PageName, pageEntry } from '../pages.registry';
+import { AlertProvider } from '../../providers/alert.provider';
+import { PAGES, PageEntry, PageName } from '../pages.registry';
+
+/** The pages the app can open; tests give their own. */
+export const PAGE_REGISTRY = new InjectionToken<Readonly<Partial<Record<PageName, PageEntry>>>>('PAGE_REGISTRY', {
+  providedIn: 'root',
+  factory: () => PAGES,
+});
+
+export const PAGE_NOT_AVAILABLE = 'This page is not available yet.';
+export const PAGE_NOT_LOADED = 'This page could not be opened. Please check your connection and try again.';
 
 interface StackEntry {
   readonly name: PageName;
@@ -10,14 +20,26 @@ interface StackEntry {
 /** The navigation operations of the app's one `ion-nav` that this service uses. */
 export type NavStack = Pick<IonNav, 'push' | 'pop' | 'popTo' | 'insertPages' | 'setRoot'>;
 
+/** What an operation does to the page names, as the framework does it to its pages. */
+type StackChange = (stack: readonly StackEntry[]) => StackEntry[];
+
 /**
  * The app's one navigation stack, opened by page name. It keeps a synchronous mirror of the page
  * names (the framework's own getters are asynchronous) and runs the operations one after the other,
- * so lazy page loads cannot reorder them.
+ * so lazy page loads cannot reorder them. An operation whose page code cannot be loaded is told to
+ * the guest and leaves the stack, and the mirror, as they were.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly stack: StackEntry[] = [];
+  private readonly registry = inject(PAGE_REGISTRY);
+  private readonly alerts = inject(AlertProvider);
+
+  /** The stack as the framework has it, after the operations that are done. */
+  private confirmed: StackEntry[] = [];
+  /** The changes of the operations still queued, oldest first. */
+  private readonly pending: StackChange[] = [];
+  /** The stack once every queued operation is done: what callers decide on. */
+  private stack: StackEntry[] = [];
   private nav?: NavStack;
   private attached!: () => void;
   private queue: Promise<void> = new Promise((resolve) => (this.attached = resolve));
@@ -41,36 +63,67 @@ export class NavService {
     return this.stack.length;
   }
 
+  /** Whether the page's code is part of this app (a page name can be known before its page is built). */
+  isAvailable(name: PageName): boolean {
+    return this.registry[name] !== undefined;
+  }
+
+  /**
+   * Loads a page's code ahead of opening it, for callers that change other things first: false (and
+   * the guest told why) when the page is not built or its code cannot be fetched.
+   */
+  async preload(name: PageName): Promise<boolean> {
+    if (!this.available([name])) return false;
+    try {
+      await this.load(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   push(name: PageName, params?: Record<string, unknown>): Promise<void> {
-    if (!this.registered([name])) return this.queue;
-    this.stack.push({ name, params });
-    return this.run(async (nav) => nav.push(await load(name), params));
+    if (!this.available([name])) return this.queue;
+    return this.run(
+      (stack) => [...stack, { name, params }],
+      async (nav) => {
+        const component = await this.load(name);
+        return () => nav.push(component, params);
+      },
+    );
   }
 
   pop(): Promise<void> {
     if (this.stack.length < 2) return this.queue;
-    this.stack.pop();
-    return this.run((nav) => nav.pop());
+    return this.run(
+      (stack) => (stack.length < 2 ? [...stack] : stack.slice(0, -1)),
+      async (nav) => () => nav.pop(),
+    );
   }
 
   /** Pops back to the page at `index` (0 is the root). */
   popTo(index: number): Promise<void> {
     if (index < 0 || index >= this.stack.length - 1) return this.queue;
-    this.stack.length = index + 1;
-    return this.run((nav) => nav.popTo(index));
+    return this.run(
+      (stack) => (index < stack.length - 1 ? stack.slice(0, index + 1) : [...stack]),
+      async (nav) => () => nav.popTo(index),
+    );
   }
 
   /** Inserts pages at `index` in one step; at the top this shows the last of them. */
   insert(index: number, names: PageName[]): Promise<void> {
-    if (!this.registered(names)) return this.queue;
-    this.stack.splice(index, 0, ...names.map((name) => ({ name })));
-    return this.run(async (nav) => {
-      const components = await Promise.all(names.map(load));
-      return nav.insertPages(
-        index,
-        components.map((component) => ({ component })),
-      );
-    });
+    if (!this.available(names)) return this.queue;
+    return this.run(
+      (stack) => [...stack.slice(0, index), ...names.map((name) => ({ name })), ...stack.slice(index)],
+      async (nav) => {
+        const components = await Promise.all(names.map((name) => this.load(name)));
+        return () =>
+          nav.insertPages(
+            index,
+            components.map((component) => ({ component })),
+          );
+      },
+    );
   }
 
   /**
@@ -78,32 +131,57 @@ export class NavService {
    * dispatch (several pages answering the same event) build the page once.
    */
   setRoot(name: PageName, params?: Record<string, unknown>): Promise<void> {
-    if (!this.registered([name])) return this.queue;
+    if (!this.available([name])) return this.queue;
     const key = `${name} ${JSON.stringify(params ?? {})}`;
     if (this.rootOfThisTurn === key) return this.queue;
     this.rootOfThisTurn = key;
     queueMicrotask(() => (this.rootOfThisTurn = undefined));
-    this.stack.splice(0, this.stack.length, { name, params });
-    return this.run(async (nav) => nav.setRoot(await load(name), params));
+    return this.run(
+      () => [{ name, params }],
+      async (nav) => {
+        const component = await this.load(name);
+        return () => nav.setRoot(component, params);
+      },
+    );
   }
 
-  /** A page that is not built yet is reported and leaves the stack and its mirror as they were. */
-  private registered(names: PageName[]): boolean {
+  /** A page that is not built yet is told to the guest and leaves the stack as it was. */
+  private available(names: PageName[]): boolean {
+    const missing = names.find((name) => !this.isAvailable(name));
+    if (missing === undefined) return true;
+    console.error(`navigation failed: no page is registered as "${missing}"`);
+    this.alerts.presentAlert(PAGE_NOT_AVAILABLE);
+    return false;
+  }
+
+  private async load(name: PageName): Promise<Type<unknown>> {
     try {
-      names.forEach(pageEntry);
-      return true;
+      return await this.registry[name]!.load();
     } catch (error) {
-      console.error('navigation failed', error);
-      return false;
+      this.alerts.presentAlert(PAGE_NOT_LOADED);
+      throw error;
     }
   }
 
-  private run(operation: (nav: NavStack) => Promise<unknown>): Promise<void> {
-    this.queue = this.queue.then(() => operation(this.nav!).then(() => undefined)).catch((error) => console.error('navigation failed', error));
+  /**
+   * Queues an operation: `prepare` loads what it needs and answers the framework call. The mirror
+   * takes the change at once; when the operation fails it is replayed without it.
+   */
+  private run(change: StackChange, prepare: (nav: NavStack) => Promise<() => Promise<unknown>>): Promise<void> {
+    this.pending.push(change);
+    this.stack = change(this.stack);
+    this.queue = this.queue.then(async () => {
+      try {
+        const apply = await prepare(this.nav!);
+        await apply();
+        this.confirmed = change(this.confirmed);
+      } catch (error) {
+        console.error('navigation failed', error);
+      } finally {
+        this.pending.shift();
+        this.stack = this.pending.reduce<StackEntry[]>((stack, next) => next(stack), this.confirmed);
+      }
+    });
     return this.queue;
   }
-}
-
-function load(name: PageName) {
-  return pageEntry(name).load();
 }

@@ -30,6 +30,14 @@ export class Overlays {
   }
 
   /**
+   * Loads the dialog and loader code ahead of need, so that a failure met later without a
+   * connection can still be told to the guest.
+   */
+  warmUp(): void {
+    void Promise.all([this.alerts(), this.loadings()]).catch(() => undefined);
+  }
+
+  /**
    * Shows a blocking loading overlay owned by the caller. `close` may come before the overlay has
    * been shown (it then closes once shown) and may be called more than once.
    */

@@ -19,7 +19,7 @@ import { DataService } from '../../../app/services/data.service';
 import { NavService } from '../../../app/services/nav.service';
 import { CountryDialCode, validateUserEmail } from '../../../app/shared/input-checks';
 import { PageAnnouncer } from '../../../app/shell/page-announcer';
-import { TermsOpener } from '../../../app/terms/terms-opener.service';
+import { TERMS_FAILED, TermsOpener } from '../../../app/terms/terms-opener.service';
 import { CountryDialCodes } from '../../../app/ui/phone/country-dial-codes.service';
 import { PhoneField } from '../../../app/ui/phone/phone-field.component';
 import { AccountField } from '../../../app/ui/account/account-field.component';
@@ -170,7 +170,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   async goToTAC(): Promise<void> {
-    if (!(await this.terms.open())) this.alerts.presentAlert('Please try again.', 'custom-popup-wrap');
+    if (!(await this.terms.open())) this.alerts.presentAlert(TERMS_FAILED, 'custom-popup-wrap');
   }
 
   async facebookLogin(): Promise<void> {
