@@ -1,4 +1,4 @@
-import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type Page } from './fixtures';
+import { expect, localCalls, pageNames, pressBack as pressBackNow, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
 import type { StandInClient } from './stand-in';
 
@@ -12,6 +12,12 @@ const dialog = (page: Page) => page.locator('ion-alert');
 const top = async (page: Page) => (await pageNames(page)).at(-1);
 const drops = async (standIn: StandInClient) => (await standIn.requests('deleteUnofferedTripOnHomePage')).length;
 const menu = (page: Page) => page.locator('ion-menu');
+
+/** The back button does nothing while a request's loader is shown: press it once the page is idle. */
+async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await pressBackNow(page);
+}
 
 /** A ride details page built anew starts at today: a day ahead offers every category again. */
 async function pickDayAhead(page: Page): Promise<void> {
