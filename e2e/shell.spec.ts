@@ -399,3 +399,24 @@ test.describe('the header prompts', () => {
     await expect.poll(() => drops(standIn)).toBe(1);
   });
 });
+
+test.describe('the tracking map in the header', () => {
+  test('the close icon shows only while the map is open, and closes it', async ({ page, openApp }) => {
+    await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
+    await expectHeader(page, 'Your Itinerery', { n: 1, of: 7 });
+    await chooseRow(page, 'Track Your Vechicle(s)');
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
+    await expectHeader(page, 'Trips');
+    const close = header(page).getByRole('button', { name: 'Close the map' });
+    await expect(close).toHaveCount(0);
+    await page.getByRole('list', { name: 'Ongoing trips' }).getByRole('button').first().click();
+    await expect(page.getByRole('region', { name: 'Live map of the trip' })).toBeVisible();
+    await expect(title(page)).toHaveText(/^(Driver's Location|Your Location)$/);
+    await expect(close).toBeVisible();
+    await shootHeader(page, 'tracking-map');
+    await close.click();
+    await expect(page.getByRole('list', { name: 'Ongoing trips' })).toBeVisible();
+    await expectHeader(page, 'Trips');
+    await expect(close).toHaveCount(0);
+  });
+});
