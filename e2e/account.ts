@@ -1,10 +1,8 @@
-import { expect, pageNames, settled, storedValue, type Page } from './fixtures';
+import { expect, pageNames, settled, storedValue, type OpenApp, type Page } from './fixtures';
 import { fillRideDetails, turnTo } from './journey';
 
 export const dialog = (page: Page) => page.locator('ion-alert');
-export const loginPage = (page: Page) => page.locator('page-login');
-
-type OpenApp = (stored?: object, controls?: object) => Promise<void>;
+export const loginPage = (page: Page) => page.locator('kx-login-page');
 
 /** The pages below the sign-in page when it is opened from a bid's sign-in prompt. */
 export const BELOW_LOGIN = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage'];
@@ -13,7 +11,7 @@ export const BELOW_LOGIN = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPag
 export async function openLoginPage(page: Page, openApp: OpenApp, controls: object = {}): Promise<void> {
   await openApp({}, controls);
   await fillRideDetails(page, { rideType: 'Name your price' });
-  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
   await expect(dialog(page)).toContainText('You need to login to proceed further. Would to like to login now?');
   await dialog(page).getByRole('button', { name: 'YES' }).click();
   await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);

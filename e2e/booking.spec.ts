@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, givePassengerContact, queryOf, reviewVehicles, screenshotWhole } from './journey';
 
-const review = (page: Page) => page.locator('page-booked-vehicle-info');
+const review = (page: Page) => page.locator('kx-booked-vehicle-info-page');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
 const dialog = (page: Page) => page.locator('ion-alert');
 
@@ -49,7 +49,7 @@ test.describe('review, booking and confirmation', () => {
     });
     expect(await standIn.requests('callProfileCreditPayment')).toHaveLength(0);
 
-    const confirmation = page.locator('page-confirmation');
+    const confirmation = page.locator('kx-confirmation-page');
     await expect(confirmation.getByText('Thank you for booking!')).toBeVisible();
     await expect(confirmation.getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
     await expect(confirmation.getByText('Ride Type: Hourly')).toBeVisible();
@@ -73,7 +73,7 @@ test.describe('review, booking and confirmation', () => {
     await expect.poll(async () => (await standIn.requests('bookTrip')).length).toBe(1);
     expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ subType: 'p2p', userId: '1042', estimatedTotal: String(total) });
     await expect.poll(() => pageNames(page)).toContain('PaymentPage');
-    await expect(page.locator('page-payment')).toBeVisible();
+    await expect(page.locator('kx-payment-page')).toBeVisible();
     expect((await standIn.log()).filter((e) => /Payment$/.test(e.endpoint) && e.endpoint !== 'corporateBookingPayment')).toEqual([]);
     expect(await standIn.requests('corporateBookingPayment')).toHaveLength(0);
   });
@@ -139,8 +139,8 @@ test.describe('review, booking and confirmation', () => {
     const bookings = await standIn.requests('bookTrip');
     expect(bookings).toHaveLength(2);
     expect(Object.fromEntries(bookings[1].query)['trxId']).toBe(Object.fromEntries(bookings[0].query)['trxId']);
-    await expect(page.locator('page-confirmation').getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
-    expect(await amountOf(page.locator('page-confirmation'), 'Estimated Total Amount')).toBe(total);
+    await expect(page.locator('kx-confirmation-page').getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
+    expect(await amountOf(page.locator('kx-confirmation-page'), 'Estimated Total Amount')).toBe(total);
     // One booking made in the run, beside the guest's earlier ones.
     expect((await standIn.state<{ bookings: { trxId: string }[] }>()).bookings.filter((b) => b.trxId !== '')).toHaveLength(1);
   });

@@ -4,19 +4,20 @@ import { StandInClient, startStandInProcess } from './stand-in';
 const DIST = 'dist/korvex-guest-local';
 
 /** Values the app reads from storage at start, by key (the login record goes to the secure store). */
-export interface StoredValues {
-  [key: string]: string | object;
-}
+export type StoredValues = Record<string, string | object>;
+
+/** Opens the app with these values stored, as after an earlier run, and these local-adapter answers. */
+export type OpenApp = (stored?: StoredValues, controls?: object) => Promise<void>;
 
 interface Fixtures {
   /** This worker's stand-in, reset before each test. */
   standIn: StandInClient;
-  /** Opens the app with these values stored, as after an earlier run. */
-  openApp: (stored?: StoredValues, controls?: object) => Promise<void>;
+  openApp: OpenApp;
 }
 
 export const test = base.extend<Fixtures, { standInServer: { url: string } }>({
   standInServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
       const server = await startStandInProcess(DIST);
       await use({ url: server.url });
@@ -54,7 +55,7 @@ export const test = base.extend<Fixtures, { standInServer: { url: string } }>({
   },
 });
 
-export { expect };
+export { expect, type Page };
 
 /** The value the app stored under a key, or null. */
 export function storedValue(page: Page, key: string): Promise<string | null> {

@@ -20,7 +20,7 @@ export interface RideAsked {
  */
 export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<void> {
   await fillRideDetails(page, ride);
-  await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('VehicleSelectionPage');
   await settled(page);
 }
@@ -49,11 +49,11 @@ export async function givePassengerContact(page: Page, options: { doubleTap?: bo
 /** Asks for offers, ticks the vehicles and goes on to the review. */
 export async function reviewVehicles(page: Page, vehicles: string[], ride: RideAsked = {}): Promise<void> {
   await askForOffers(page, ride);
-  const list = page.locator('page-vehicle-selection');
+  const list = page.locator('kx-vehicle-selection-page');
   for (const name of vehicles) await list.locator('.vehicle', { hasText: name }).getByRole('checkbox').click();
   await list.getByRole('button', { name: 'CHECKOUT' }).click();
   await expect.poll(() => pageNames(page)).toContain('BookedVehicleInfoPage');
-  await expect(page.locator('page-booked-vehicle-info').getByTestId('estimated-total')).toBeVisible();
+  await expect(page.locator('kx-booked-vehicle-info-page').getByTestId('estimated-total')).toBeVisible();
   await settled(page);
 }
 
@@ -72,11 +72,11 @@ export async function fillRideDetails(page: Page, ride: RideAsked = {}): Promise
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
   await chooseSuggestion(page, page.getByLabel('Pickup Location'), pickup, pickup);
   await chooseSuggestion(page, page.getByLabel('Drop-off Location'), dropOff, dropOff);
-  const next = page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
+  const next = page.locator('kx-select-address-page').getByRole('button', { name: 'NEXT' });
   await expect(next).toBeEnabled({ timeout: 15_000 });
   await next.click();
-  await page.locator('page-ride-type').getByRole('radio', { name: rideType }).click();
-  await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-type-page').getByRole('radio', { name: rideType }).click();
+  await page.locator('kx-ride-type-page').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toContain('RideDetailsPage');
   await settled(page);
   const zone = city === 'TORONTO' ? 'America/Toronto' : 'America/Edmonton';

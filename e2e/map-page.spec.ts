@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, localCalls, pageNames, pressBack, settled, storedValue, test } from './fixtures';
+import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 
 interface MapSnapshot {
   center: { lat: number; lng: number };
@@ -17,17 +16,11 @@ const routeShown = async (page: Page) => !!(await mapOf(page))?.routes.some((r) 
 
 const pickup = (page: Page) => page.locator('#pickLocation');
 const dropOff = (page: Page) => page.locator('#dropLocation');
-const next = (page: Page) => page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
+const next = (page: Page) => page.locator('kx-select-address-page').getByRole('button', { name: 'NEXT' });
 const dialog = (page: Page) => page.locator('ion-alert');
 
 /** Opens the map page of the city and waits until the map is ready for addresses. */
-async function openMap(
-  page: Page,
-  openApp: (stored?: object, controls?: object) => Promise<void>,
-  city: string,
-  stored: object = {},
-  controls: object = {},
-) {
+async function openMap(page: Page, openApp: OpenApp, city: string, stored: object = {}, controls: object = {}) {
   await openApp({ selectedCity: city, ...stored }, controls);
   await expect(pickup(page)).toBeEnabled();
 }

@@ -1,10 +1,10 @@
-import { expect, pageNames, settled, test, type Page } from './fixtures';
+import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST, reviewVehicles, turnTo } from './journey';
 import type { StandInClient } from './stand-in';
 
-const payment = (page: Page) => page.locator('page-payment');
-const cardForm = (page: Page) => page.locator('page-add-new-card');
-const confirmation = (page: Page) => page.locator('page-confirmation');
+const payment = (page: Page) => page.locator('kx-payment-page');
+const cardForm = (page: Page) => page.locator('kx-add-new-card-page');
+const confirmation = (page: Page) => page.locator('kx-confirmation-page');
 const dialog = (page: Page) => page.locator('ion-alert');
 const pay = (page: Page) => payment(page).getByRole('button', { name: 'PAY', exact: true });
 const storedCard = (page: Page, lastFour: string) => payment(page).getByRole('checkbox', { name: new RegExp(`•${lastFour}`) });
@@ -13,11 +13,11 @@ const VISA = '900104201';
 const DISCOVER_DECLINES = '900104203';
 
 /** An individual guest from the city choice through the review to the payment step, with the cards listed. */
-async function reachPayment(page: Page, openApp: (stored?: object) => Promise<void>): Promise<number> {
+async function reachPayment(page: Page, openApp: OpenApp): Promise<number> {
   await openApp({ userLoginData: INDIVIDUAL_GUEST });
   await reviewVehicles(page, ['Executive Sedan'], { rideType: 'Hourly' });
-  const total = Number((await page.locator('page-booked-vehicle-info').getByTestId('estimated-total').innerText()).replace(/[^\d.]/g, ''));
-  await page.locator('page-booked-vehicle-info').getByRole('button', { name: 'CONFIRM' }).click();
+  const total = Number((await page.locator('kx-booked-vehicle-info-page').getByTestId('estimated-total').innerText()).replace(/[^\d.]/g, ''));
+  await page.locator('kx-booked-vehicle-info-page').getByRole('button', { name: 'CONFIRM' }).click();
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('PaymentPage');
   await expect(storedCard(page, '1111')).toBeVisible();
   await settled(page);

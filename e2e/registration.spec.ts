@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import type { OpenApp, Page } from './fixtures';
 import {
   BELOW_LOGIN,
   chooseDialCode,
@@ -14,7 +15,7 @@ import { expect, localCalls, pageNames, settled, test } from './fixtures';
 const registerPage = (page: Page) => page.locator('kx-register-page');
 const popup = (page: Page) => registerPage(page).getByRole('dialog', { name: 'Complete Signup' });
 
-async function openRegistration(page: Page, openApp: (stored?: object, controls?: object) => Promise<void>, controls: object = {}) {
+async function openRegistration(page: Page, openApp: OpenApp, controls: object = {}) {
   await openLoginPage(page, openApp, controls);
   await loginPage(page).getByRole('button', { name: 'New user? SignUp for New account' }).click();
   await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'RegisterPage']);

@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, queryOf, reviewVehicles, screenshotWhole, turnTo } from './journey';
 
-const review = (page: Page) => page.locator('page-booked-vehicle-info');
+const review = (page: Page) => page.locator('kx-booked-vehicle-info-page');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
 const dialog = (page: Page) => page.locator('ion-alert');
 const promoField = (page: Page) => review(page).getByRole('textbox', { name: 'Promo Code' });
@@ -93,7 +93,7 @@ test.describe('the review: promo code and account credit', () => {
         promoAmount: code ? '85' : '0',
         creditRedeemed: String(creditUsed),
       });
-      const confirmation = page.locator('page-confirmation');
+      const confirmation = page.locator('kx-confirmation-page');
       await expect(confirmation.getByText('Thank you for booking!')).toBeVisible();
       expect(await amountOf(confirmation, 'Estimated Total Amount')).toBe(0);
       await expect(confirmation.getByTestId('card-line')).toHaveCount(0);
@@ -162,7 +162,7 @@ test.describe('the review: notes, flight and meeting point', () => {
     // The booking made here, beside the guest's earlier ones.
     expect(bookings.find((b) => b.masterTripId === 5001)?.trips.map((t) => t.specialNotes)).toEqual(['Child seat, booster_2', '']);
 
-    const confirmation = page.locator('page-confirmation');
+    const confirmation = page.locator('kx-confirmation-page');
     await expect(confirmation.getByText('Flight Number: WS 123')).toBeVisible();
     await expect(confirmation.getByText('Meeting Point: Baggage Claim Carousel')).toBeVisible();
     await expect(confirmation.getByText('Call john.doe@example.com, gate B-4.')).toBeVisible();

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, pageNames, pressBack, settled, storedValue, test } from './fixtures';
+import { expect, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
 
 // The phone lies far from the city: every pickup value must follow Calgary's clock.
@@ -7,7 +6,6 @@ test.use({ timezoneId: 'Asia/Kolkata', geolocation: { latitude: 51.0443, longitu
 
 /** 10:00 in Calgary on a day with no change of summer time nearby. */
 const NOW = new Date('2027-03-23T16:00:00Z');
-const CALGARY = 'America/Edmonton';
 
 const TRIP_KEYS = [
   'city',
@@ -40,7 +38,7 @@ const TRIP_KEYS = [
  * From the map page of Calgary to the ride details of an hourly ride. With `runningClock` the
  * page's clock runs from NOW and a test can move it on.
  */
-async function openRideDetails(page: Page, openApp: (stored?: object) => Promise<void>, { runningClock = false } = {}) {
+async function openRideDetails(page: Page, openApp: OpenApp, { runningClock = false } = {}) {
   if (runningClock) await page.clock.install({ time: NOW });
   else await page.clock.setFixedTime(NOW);
   await openApp({ selectedCity: 'CALGARY' });
@@ -50,17 +48,17 @@ async function openRideDetails(page: Page, openApp: (stored?: object) => Promise
   const dropOff = page.locator('#dropLocation');
   await expect(dropOff).toBeEnabled();
   await chooseSuggestion(page, dropOff, 'Calgary Int', 'Calgary International Airport');
-  const mapNext = page.locator('page-select-address').getByRole('button', { name: 'NEXT' });
+  const mapNext = page.locator('kx-select-address-page').getByRole('button', { name: 'NEXT' });
   await expect(mapNext).toBeEnabled();
   await mapNext.click();
   await page.getByRole('radio', { name: 'Hourly' }).click();
-  await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('kx-ride-type-page').getByRole('button', { name: 'NEXT' }).click();
   await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
   await expect(page.getByText('Pickup Date')).toBeVisible();
   await settled(page);
 }
 
-const next = (page: Page) => page.locator('page-ride-details').getByRole('button', { name: 'NEXT' });
+const next = (page: Page) => page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' });
 const dialog = (page: Page) => page.locator('ion-alert');
 
 test.describe('the ride details', () => {

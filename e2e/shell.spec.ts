@@ -84,12 +84,12 @@ test.describe('the header and the booking step bar', () => {
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
     await pickDayAhead(page);
 
-    await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+    await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
     await expect.poll(() => top(page)).toBe('VehicleSelectionPage');
     await expectHeader(page, 'Your Vehicle Selection', { n: 4, of: 7 });
     await shootHeader(page, 'vehicle-list');
 
-    const list = page.locator('page-vehicle-selection');
+    const list = page.locator('kx-vehicle-selection-page');
     await list.getByRole('button', { name: 'Details of Executive Sedan' }).click();
     await expect.poll(() => top(page)).toBe('VehicleDetailsPage');
     await expectHeader(page, 'Your Vehicle Details');
@@ -105,12 +105,12 @@ test.describe('the header and the booking step bar', () => {
     await expectHeader(page, 'Review', { n: 5, of: 7 });
     await shootHeader(page, 'review');
 
-    await page.locator('page-booked-vehicle-info').getByRole('button', { name: 'CONFIRM' }).click();
+    await page.locator('kx-booked-vehicle-info-page').getByRole('button', { name: 'CONFIRM' }).click();
     await expect.poll(() => top(page)).toBe('PaymentPage');
     await expectHeader(page, 'Payment', { n: 6, of: 7 });
     await shootHeader(page, 'payment');
 
-    const payment = page.locator('page-payment');
+    const payment = page.locator('kx-payment-page');
     await payment.getByRole('button', { name: 'ADD NEW CARD' }).click();
     await expect.poll(() => top(page)).toBe('AddNewCardPage');
     await expectHeader(page, 'Add New Card');
@@ -139,8 +139,8 @@ test.describe('the header and the booking step bar', () => {
       const extra = withPayment ? 1 : 0;
       const expectForm = async (rideType: string, of: number) => {
         await circle(page, 2).click();
-        await page.locator('page-ride-type').getByRole('radio', { name: rideType }).click();
-        await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
+        await page.locator('kx-ride-type-page').getByRole('radio', { name: rideType }).click();
+        await page.locator('kx-ride-type-page').getByRole('button', { name: 'NEXT' }).click();
         await expect.poll(() => top(page)).toBe('RideDetailsPage');
         await expect(header(page).getByRole('button', { name: `Change ride type (${rideType})` })).toBeVisible();
         await expectHeader(page, 'Your Ride Details', { n: 3, of });
@@ -166,11 +166,11 @@ test.describe('taps on the step bar', () => {
 
     await circle(page, 4).click();
     await expect.poll(() => top(page)).toBe('RideTypePage');
-    await page.locator('page-ride-type').getByRole('button', { name: 'NEXT' }).click();
+    await page.locator('kx-ride-type-page').getByRole('button', { name: 'NEXT' }).click();
     await pickDayAhead(page);
-    await page.locator('page-ride-details').getByRole('button', { name: 'NEXT' }).click();
+    await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
     await expect.poll(() => top(page)).toBe('VehicleSelectionPage');
-    const list = page.locator('page-vehicle-selection');
+    const list = page.locator('kx-vehicle-selection-page');
     await list.locator('.vehicle', { hasText: 'Executive Sedan' }).getByRole('checkbox').click();
     await list.getByRole('button', { name: 'CHECKOUT' }).click();
     await expectHeader(page, 'Review', { n: 5, of: 7 });
@@ -189,10 +189,10 @@ test.describe('the hardware back button', () => {
     await pressBack(page);
     await expect.poll(() => top(page)).toBe('VehicleSelectionPage');
     await expectHeader(page, 'Your Vehicle Selection', { n: 4, of: 7 });
-    await expect(page.locator('page-vehicle-selection .vehicle').first()).toBeVisible();
+    await expect(page.locator('kx-vehicle-selection-page .vehicle').first()).toBeVisible();
     await standIn.clearLog();
 
-    await page.locator('page-vehicle-selection').getByRole('button', { name: 'Details of Executive Sedan' }).click();
+    await page.locator('kx-vehicle-selection-page').getByRole('button', { name: 'Details of Executive Sedan' }).click();
     await expect.poll(() => top(page)).toBe('VehicleDetailsPage');
     await pressBack(page);
     await expect.poll(() => top(page)).toBe('VehicleSelectionPage');
@@ -219,19 +219,19 @@ test.describe('the hardware back button', () => {
   }) => {
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan']);
-    const confirm = () => page.locator('page-booked-vehicle-info').getByRole('button', { name: 'CONFIRM' }).click();
+    const confirm = () => page.locator('kx-booked-vehicle-info-page').getByRole('button', { name: 'CONFIRM' }).click();
     await confirm();
     await expect.poll(() => top(page)).toBe('PaymentPage');
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage']);
 
-    const list = page.locator('page-vehicle-selection');
+    const list = page.locator('kx-vehicle-selection-page');
     await list.locator('.vehicle', { hasText: 'Executive Sedan' }).getByRole('checkbox').click();
     await list.getByRole('button', { name: 'CHECKOUT' }).click();
     await expect.poll(() => top(page)).toBe('BookedVehicleInfoPage');
     await confirm();
     await expect.poll(() => top(page)).toBe('PaymentPage');
-    const payment = page.locator('page-payment');
+    const payment = page.locator('kx-payment-page');
     await payment.getByRole('checkbox', { name: /•1111/ }).click();
     await payment.getByRole('button', { name: 'PAY', exact: true }).click();
     await expect.poll(() => top(page)).toBe('ConfirmationPage');

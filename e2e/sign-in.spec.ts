@@ -13,7 +13,7 @@ const loginRecord = async (page: Page) => JSON.parse((await storedValue(page, 'u
 async function expectBackOnRideDetails(page: Page) {
   await expect.poll(() => pageNames(page)).toEqual(BELOW_LOGIN);
   await expect(loginPage(page)).toHaveCount(0);
-  await expect(page.locator('page-ride-details').getByRole('button', { name: 'NEXT' })).toBeVisible();
+  await expect(page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' })).toBeVisible();
 }
 
 test.describe('signing in from a bid', () => {

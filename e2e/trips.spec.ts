@@ -1,4 +1,4 @@
-import { expect, localCalls, pageNames, settled, test, type Page } from './fixtures';
+import { expect, localCalls, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, givePassengerContact, reviewVehicles, spinWheel } from './journey';
 import type { StandInClient } from './stand-in';
 
@@ -10,8 +10,6 @@ const modal = (page: Page) => page.locator('ion-modal.trip-modal');
 const cards = (page: Page) => list(page).getByTestId('booking-card');
 const cardOf = (page: Page, bookingId: string | number) => cards(page).filter({ hasText: String(bookingId) });
 const requestsOf = async (standIn: StandInClient, endpoint: string) => (await standIn.requests(endpoint)).length;
-
-type OpenApp = (stored?: object) => Promise<void>;
 
 async function screenshotWhole(page: Page, path: string): Promise<void> {
   const viewport = page.viewportSize()!;
@@ -28,7 +26,7 @@ async function closeDialog(page: Page, text: string): Promise<void> {
 }
 
 /** A signed-in guest opens "Manage Trips" from the side menu of the map page. */
-async function openBookings(page: Page, openApp: OpenApp, guest: object = INDIVIDUAL_GUEST, city = 'CALGARY'): Promise<void> {
+async function openBookings(page: Page, openApp: OpenApp, guest: typeof INDIVIDUAL_GUEST = INDIVIDUAL_GUEST, city = 'CALGARY'): Promise<void> {
   await openApp({ userLoginData: guest, selectedCity: city });
   await header(page).getByRole('button', { name: 'Main Menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Manage Trips', exact: true }).click();
@@ -61,11 +59,11 @@ test.describe('bookings and their details', () => {
   test('a booking made in the run shows among the upcoming ones, with its details', async ({ page, openApp, standIn }) => {
     await openApp({ userLoginData: COMPANY_GUEST });
     await reviewVehicles(page, ['Executive Sedan', 'Luxury SUV'], { rideType: 'Hourly', passengers: 4 });
-    const review = page.locator('page-booked-vehicle-info');
+    const review = page.locator('kx-booked-vehicle-info-page');
     const total = (await review.getByTestId('estimated-total').innerText()).split('$').at(-1);
     await review.getByRole('button', { name: 'CONFIRM' }).click();
     await givePassengerContact(page);
-    const confirmation = page.locator('page-confirmation');
+    const confirmation = page.locator('kx-confirmation-page');
     await expect(confirmation.getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
     const pickupDate = await confirmation.getByTestId('pickup-date').innerText();
     const pickupHour = await confirmation.getByTestId('pickup-hour').innerText();

@@ -4,14 +4,14 @@ import { askForOffers } from './journey';
 const GUEST = { UserProfile: { userId: 1042, firstName: 'Avery', roleId: 5, corporate: '' }, result: 'local-token-1042', lastLoginAs: 'normal' };
 
 const row = (page: Page, description: string) => page.locator('.vehicle', { hasText: description });
-const tile = (page: Page, category: string) => page.locator('page-vehicle-selection').getByRole('button', { name: new RegExp(`^${category}, `) });
-const status = (page: Page) => page.locator('page-vehicle-selection .status');
+const tile = (page: Page, category: string) => page.locator('kx-vehicle-selection-page').getByRole('button', { name: new RegExp(`^${category}, `) });
+const status = (page: Page) => page.locator('kx-vehicle-selection-page .status');
 
 test.describe('the vehicle list', () => {
   test('the category filter and the capacity rule refuse a selection that cannot carry the passengers', async ({ page, openApp }) => {
     await openApp({ userLoginData: GUEST });
     await askForOffers(page, { passengers: 5, luggage: 2 });
-    const list = page.locator('page-vehicle-selection');
+    const list = page.locator('kx-vehicle-selection-page');
     await expect(list.getByText('Vehicle Selection(multiple select)')).toBeVisible();
     await expect(list.locator('.vehicle')).toHaveCount(7);
     await expect(tile(page, 'Sedan')).toHaveAttribute('aria-pressed', 'true');
@@ -60,7 +60,7 @@ test.describe('the vehicle list', () => {
     await openApp({ userLoginData: GUEST });
     await askForOffers(page);
     const offer = (await standIn.requests('checkDeals')).at(-1)!;
-    await page.locator('page-vehicle-selection').getByRole('button', { name: 'Back' }).click();
+    await page.locator('kx-vehicle-selection-page').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
     await expect.poll(async () => (await standIn.requests('deleteUnofferedTripOnHomePage')).length).toBe(1);
     const drop = (await standIn.requests('deleteUnofferedTripOnHomePage'))[0];
@@ -75,7 +75,7 @@ test.describe('the vehicle details', () => {
     await askForOffers(page, { passengers: 2 });
     await row(page, 'Luxury SUV').getByRole('button', { name: 'Details of Luxury SUV' }).click();
     await expect.poll(() => pageNames(page)).toContain('VehicleDetailsPage');
-    const details = page.locator('page-vehicle-details');
+    const details = page.locator('kx-vehicle-details-page');
     await expect(details.getByRole('heading', { name: 'Luxury SUV' })).toBeVisible();
 
     const carousel = details.getByRole('region', { name: 'Luxury SUV' });
@@ -128,7 +128,7 @@ test.describe('the vehicle details', () => {
 
     await details.getByRole('button', { name: 'SELECT VEHICLE & RETURN TO LIST' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage']);
-    const first = page.locator('page-vehicle-selection .vehicle').first();
+    const first = page.locator('kx-vehicle-selection-page .vehicle').first();
     await expect(first).toContainText('Luxury SUV');
     await expect(first.getByRole('checkbox')).toBeChecked();
     await expect(status(page)).toContainText('No. of selected vehicle: 1');
@@ -141,7 +141,7 @@ test.describe('the vehicle details', () => {
     await row(page, 'Stretch Limousine')
       .getByRole('button', { name: /^Details of/ })
       .click();
-    const details = page.locator('page-vehicle-details');
+    const details = page.locator('kx-vehicle-details-page');
     const slides = details.locator('.carousel img');
     await expect(slides).toHaveCount(2);
     await expect(slides.nth(0)).toHaveAttribute('src', '/images/301/main.jpg');
@@ -170,10 +170,10 @@ test.describe('the vehicle list on a wide screen in landscape', () => {
   test('stands the selection status and the liquor note in the footer, between Back and CHECKOUT', async ({ page, openApp }) => {
     await openApp();
     await askForOffers(page);
-    const footer = page.locator('page-vehicle-selection ion-footer');
+    const footer = page.locator('kx-vehicle-selection-page ion-footer');
     await expect(footer.locator('.status')).toContainText('No. of selected vehicle: 0');
     await expect(footer.locator('.status')).toContainText('This vehicle may allow liquor consumption');
-    await expect(page.locator('page-vehicle-selection ion-content .status')).toHaveCount(0);
+    await expect(page.locator('kx-vehicle-selection-page ion-content .status')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list-landscape.png' });
   });

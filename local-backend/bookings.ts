@@ -86,21 +86,12 @@ export interface TripPrices {
   miscFee: number;
 }
 
-export const NOT_SIGNED_IN = 'Your session has expired. Please login again.';
 export const STATUS_BOOKED = 'Booked';
 export const STATUS_AWAITING_PAYMENT = 'Awaiting payment';
 export const STATUS_CANCELLED = 'Cancelled';
 /** A trip's status once cancelled, and once it could not be served: nothing more can be done with it. */
 export const TRIP_CANCELLED = 'CANCELLED';
 export const TRIP_UNFULFILLED = 'UNFULFILLED';
-
-/** The guest whose token the request carries, when the token is in force for that userId. */
-export function signedInGuest(request: EndpointRequest, state: StandInState): GuestAccount | undefined {
-  const token = valueOf(request, 'token') ?? '';
-  const userId = Number(valueOf(request, 'userId'));
-  if (!Object.hasOwn(state.tokens, token) || state.tokens[token] !== userId) return undefined;
-  return state.accounts.find((a) => a.userId === userId);
-}
 
 /** The guest's booking by its master trip id. */
 export function bookingOf(state: StandInState, guest: GuestAccount, masterId: string | undefined): Booking | undefined {

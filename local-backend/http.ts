@@ -48,7 +48,7 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
 
 /** The media type of a Content-Type header, lower case, without parameters. */
 export function mediaType(req: IncomingMessage): string {
-  return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 export async function readJsonBody(req: IncomingMessage): Promise<unknown> {

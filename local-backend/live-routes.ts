@@ -113,16 +113,16 @@ function checkedPlay(input: unknown): RoutePlay {
 }
 
 function pathLength(path: readonly Point[]): number {
-  return path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0);
+  return path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i], p), 0);
 }
 
 /** The point `distance` metres along the path, driven back and forth. */
 function pointAt(path: readonly Point[], length: number, distance: number): Point {
-  if (path.length === 1 || length === 0) return path[0]!;
+  if (path.length === 1 || length === 0) return path[0];
   const lap = distance % (2 * length);
   let left = lap <= length ? lap : 2 * length - lap;
   for (let i = 1; i < path.length; i++) {
-    const [a, b] = [path[i - 1]!, path[i]!];
+    const [a, b] = [path[i - 1], path[i]];
     const leg = metresBetween(a, b);
     if (left <= leg || i === path.length - 1) {
       const t = leg === 0 ? 0 : Math.min(1, left / leg);

@@ -25,7 +25,7 @@ import { queryPairs, readEndpointRequest } from './request';
 import { appRoot, looksLikeFile, regularFile, resolveInside, sendFile } from './static-files';
 import type { StandInState } from './state';
 import type { RoutePlay, RouteProgress } from './live-routes';
-import { attachBroker, type LiveEvent } from './stomp';
+import { attachBroker, type Broker, type LiveEvent } from './stomp';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -87,39 +87,85 @@ const ERROR_PAGE =
 const CLIENT_SCRIPT_FILE = createRequire(import.meta.url).resolve('sockjs-client/dist/sockjs.min.js');
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const host = options.host ?? '127.0.0.1';
-  if (!LOOPBACK.includes(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}.`);
-  const report = (line: string): void => {
-    if (!options.quiet) console.error(line);
-  };
-  const announce = (line: string): void => {
-    if (!options.quiet) console.log(line);
-  };
+  const host = loopbackHost(options.host);
+  const lines = consoleLines(options.quiet);
   const groups = options.groups ?? endpointGroups;
-  const endpoints = buildRegistry(groups);
-  const outsidePrefixes = groups.flatMap((group) => (group.path ? [`/${group.path}/`] : []));
-  const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
-  const root = distDir === undefined ? undefined : appRoot(distDir);
+  const app = appFolder(options.distDir);
   const stopping = new AbortController();
-  const sockets = new Set<Socket>();
 
-  const server = http.createServer((req, res) => {
-    answer(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) return sendFailure(res, error.status, error.message);
-      // Only the kind of error: messages and stacks may quote what the request carried.
-      report(`stand-in: a request failed (${error instanceof Error ? error.name : typeof error})`);
-      if (!res.headersSent) sendFailure(res, 500, 'The stand-in failed.');
-      else res.destroy();
-    });
+  // The server's own handler comes first: the socket's, installed after it, serves only its prefix.
+  let route: Route = () => Promise.resolve();
+  const server = http.createServer((req, res) => void route(req, res).catch((error: unknown) => replyToFailure(res, error, lines.report)));
+  const sockets = trackSockets(server);
+  const broker = attachSocket(server, groups, () => context(), lines.report);
+  const controls = new Controls(broker);
+  const context = (): EndpointContext => ({ state: controls.state, publish: (destination, message) => broker.publish(destination, message) });
+  route = router({ endpoints: buildRegistry(groups), outsidePrefixes: outsidePrefixes(groups), controls, context, app, stopping: stopping.signal });
+
+  const url = await listen(server, options.port ?? 0, host);
+  lines.announce(`KorvexGO stand-in: open ${url}/${app.root === undefined ? ` (${missingAppText(app.distDir)})` : ''}`);
+  return standInOf(url, controls, broker, () => {
+    stopping.abort();
+    controls.routes.stopAll();
+    broker.close();
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    for (const socket of sockets) socket.destroy();
+    return closed;
   });
+}
+
+type Route = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/** What the request handler serves from. */
+interface Served {
+  readonly endpoints: Map<string, Endpoint>;
+  /** The prefixes of the outside services' stand-ins, such as "/maps/". */
+  readonly outsidePrefixes: readonly string[];
+  readonly controls: Controls;
+  readonly context: () => EndpointContext;
+  readonly app: AppFolder;
+  /** Ends the delays of requests still waiting when the stand-in closes. */
+  readonly stopping: AbortSignal;
+}
+
+interface AppFolder {
+  readonly distDir?: string;
+  /** The folder with index.html, when there is a built app. */
+  readonly root?: string;
+}
+
+function loopbackHost(host = '127.0.0.1'): string {
+  if (!LOOPBACK.includes(host)) throw new Error(`The stand-in listens on loopback only, not on ${host}.`);
+  return host;
+}
+
+function consoleLines(quiet = false): { report: (line: string) => void; announce: (line: string) => void } {
+  return {
+    report: (line) => void (quiet || console.error(line)),
+    announce: (line) => void (quiet || console.log(line)),
+  };
+}
+
+function appFolder(distDir: string | undefined): AppFolder {
+  if (distDir === undefined) return {};
+  const resolved = path.resolve(distDir);
+  return { distDir: resolved, root: appRoot(resolved) };
+}
+
+const outsidePrefixes = (groups: readonly EndpointGroup[]): string[] => groups.flatMap((group) => (group.path ? [`/${group.path}/`] : []));
+
+/** The open connections, so that closing does not wait for idle keep-alive sockets. */
+function trackSockets(server: http.Server): Set<Socket> {
+  const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  return sockets;
+}
 
-  const context = (): EndpointContext => ({ state: controls.state, publish: broker.publish });
-  // Installed after the server's own handler, which it then serves only outside its prefix.
-  const broker = attachBroker(server, {
+function attachSocket(server: http.Server, groups: readonly EndpointGroup[], context: () => EndpointContext, report: (line: string) => void) {
+  return attachBroker(server, {
     prefix: SOCKET_PREFIX,
     clientScriptUrl: CLIENT_SCRIPT,
     onError: (what) => report(`stand-in: ${what} failed`),
@@ -133,117 +179,144 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
     },
   });
-  const controls = new Controls(broker);
+}
 
-  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const [pathname = '', rawQuery = ''] = (req.url ?? '').split('#', 1)[0]!.split(/\?(.*)/s);
+function replyToFailure(res: ServerResponse, error: unknown, report: (line: string) => void): void {
+  if (error instanceof HttpError) return sendFailure(res, error.status, error.message);
+  // Only the kind of error: messages and stacks may quote what the request carried.
+  report(`stand-in: a request failed (${error instanceof Error ? error.name : typeof error})`);
+  if (!res.headersSent) sendFailure(res, 500, 'The stand-in failed.');
+  else res.destroy();
+}
+
+function router(served: Served): Route {
+  return async (req, res) => {
+    const [pathname = '', rawQuery = ''] = (req.url ?? '').split('#', 1)[0].split(/\?(.*)/s);
     if (!pathname.startsWith('/')) throw new HttpError(400, 'Malformed address.');
     if (pathname.startsWith(CONTROL_PREFIX)) {
-      return answerControl(req, res, pathname.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), controls);
+      return answerControl(req, res, pathname.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), served.controls);
     }
-    if (pathname.startsWith(API_PREFIX)) {
-      const name = safeDecode(pathname.slice(API_PREFIX.length));
-      return answerEndpoint(req, res, name, endpoints.get(name), queryPairs(rawQuery));
+    const endpointName = pathname.startsWith(API_PREFIX)
+      ? safeDecode(pathname.slice(API_PREFIX.length))
+      : served.outsidePrefixes.some((prefix) => pathname.startsWith(prefix))
+        ? safeDecode(pathname.slice(1))
+        : undefined;
+    if (endpointName !== undefined) {
+      return answerEndpoint(served, req, res, endpointName, served.endpoints.get(endpointName), queryPairs(rawQuery));
     }
-    if (outsidePrefixes.some((prefix) => pathname.startsWith(prefix))) {
-      const name = safeDecode(pathname.slice(1));
-      return answerEndpoint(req, res, name, endpoints.get(name), queryPairs(rawQuery));
-    }
-    if (pathname === COUNTRY_LIST) {
-      return answerEndpoint(req, res, COUNTRY_LIST.slice(1), countryList, queryPairs(rawQuery));
-    }
+    if (pathname === COUNTRY_LIST) return answerEndpoint(served, req, res, COUNTRY_LIST.slice(1), countryList, queryPairs(rawQuery));
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Only GET is served here.');
-    if (pathname === CLIENT_SCRIPT) return sendFile(res, CLIENT_SCRIPT_FILE);
-    if (pathname.startsWith(IMAGES_PREFIX)) {
-      const file = resolveInside(IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length));
-      if (file === undefined) return refuse(res);
-      const image = regularFile(file);
-      return image ? sendFile(res, image) : notFound(res);
-    }
-    if (root === undefined) {
-      return send(res, 503, 'text/plain; charset=utf-8', `The stand-in serves no app: ${missingAppText(distDir)}.\n`);
-    }
-    const file = resolveInside(root, pathname);
+    return answerFile(served.app, res, pathname);
+  };
+}
+
+function answerFile(app: AppFolder, res: ServerResponse, pathname: string): void {
+  if (pathname === CLIENT_SCRIPT) return sendFile(res, CLIENT_SCRIPT_FILE);
+  if (pathname.startsWith(IMAGES_PREFIX)) {
+    const file = resolveInside(IMAGES_DIR, pathname.slice(IMAGES_PREFIX.length));
     if (file === undefined) return refuse(res);
-    const found = regularFile(file) ?? (looksLikeFile(pathname) ? undefined : path.join(root, 'index.html'));
-    return found ? sendFile(res, found) : notFound(res);
+    const image = regularFile(file);
+    return image ? sendFile(res, image) : notFound(res);
   }
-
-  async function answerEndpoint(
-    req: IncomingMessage,
-    res: ServerResponse,
-    name: string,
-    endpoint: Endpoint | undefined,
-    query: readonly Pair[],
-  ): Promise<void> {
-    let request: EndpointRequest;
-    try {
-      request = await readEndpointRequest(req, name, query);
-    } catch (error) {
-      controls.log.record({ method: req.method ?? '', endpoint: name, query });
-      throw error;
-    }
-    controls.log.record(request);
-    if (!endpoint) return sendFailure(res, 404, `There is no endpoint "${name}".`);
-    const methods = endpoint.methods ?? ['GET'];
-    if (!methods.some((m) => m === request.method)) {
-      res.setHeader('Allow', methods.join(', '));
-      return sendFailure(res, 405, `"${name}" takes ${methods.join(' or ')}.`);
-    }
-    const fault = controls.faults.take(name);
-    switch (fault?.kind) {
-      case 'status':
-        return sendFailure(res, fault.status ?? 500, 'The back end failed.');
-      case 'refusal':
-        return send(res, 200, JSON_TYPE, JSON.stringify(fault.reply ?? endpoint.refusal ?? DEFAULT_REFUSAL));
-      case 'null':
-        return send(res, 200, JSON_TYPE, 'null');
-      case 'nonjson':
-        return send(res, 200, HTML_TYPE, ERROR_PAGE);
-      case 'drop':
-        req.socket.destroy();
-        return;
-      case 'delay':
-        try {
-          await sleep(fault.ms ?? 0, undefined, { signal: stopping.signal });
-        } catch {
-          res.destroy();
-          return;
-        }
-        break;
-      case 'hang':
-        return holdOpen(res);
-    }
-    const reply = controls.overrides.apply(request, await endpoint.handle(request, context()));
-    if (fault?.kind === 'lost') return holdOpen(res);
-    if (res.destroyed) return;
-    const [type, text] = reply instanceof HtmlReply ? [HTML_TYPE, reply.html] : [JSON_TYPE, JSON.stringify(reply ?? null)];
-    send(res, 200, type, fault?.kind === 'xssi' ? XSSI_PREFIX + text : text);
+  if (app.root === undefined) {
+    return send(res, 503, 'text/plain; charset=utf-8', `The stand-in serves no app: ${missingAppText(app.distDir)}.\n`);
   }
+  const file = resolveInside(app.root, pathname);
+  if (file === undefined) return refuse(res);
+  const found = regularFile(file) ?? (looksLikeFile(pathname) ? undefined : path.join(app.root, 'index.html'));
+  return found ? sendFile(res, found) : notFound(res);
+}
 
-  /** No reply ever comes: the connection stays open until the client gives up or the stand-in stops. */
-  function holdOpen(res: ServerResponse): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const done = () => {
+async function answerEndpoint(
+  served: Served,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  endpoint: Endpoint | undefined,
+  query: readonly Pair[],
+): Promise<void> {
+  const { controls } = served;
+  let request: EndpointRequest;
+  try {
+    request = await readEndpointRequest(req, name, query);
+  } catch (error) {
+    controls.log.record({ method: req.method ?? '', endpoint: name, query });
+    throw error;
+  }
+  controls.log.record(request);
+  if (!endpoint) return sendFailure(res, 404, `There is no endpoint "${name}".`);
+  const methods = endpoint.methods ?? ['GET'];
+  if (!methods.some((m) => m === request.method)) {
+    res.setHeader('Allow', methods.join(', '));
+    return sendFailure(res, 405, `"${name}" takes ${methods.join(' or ')}.`);
+  }
+  const fault = controls.faults.take(name);
+  if (fault && (await answeredByFault(fault, endpoint, req, res, served.stopping))) return;
+  const reply = controls.overrides.apply(request, await endpoint.handle(request, served.context()));
+  if (fault?.kind === 'lost') return holdOpen(res, served.stopping);
+  if (res.destroyed) return;
+  const [type, text] = reply instanceof HtmlReply ? [HTML_TYPE, reply.html] : [JSON_TYPE, JSON.stringify(reply ?? null)];
+  send(res, 200, type, fault?.kind === 'xssi' ? XSSI_PREFIX + text : text);
+}
+
+/** Answers in the fault's stead, or waits out its delay; false when the endpoint still answers. */
+async function answeredByFault(fault: Fault, endpoint: Endpoint, req: IncomingMessage, res: ServerResponse, stopping: AbortSignal): Promise<boolean> {
+  switch (fault.kind) {
+    case 'status':
+      sendFailure(res, fault.status ?? 500, 'The back end failed.');
+      return true;
+    case 'refusal':
+      send(res, 200, JSON_TYPE, JSON.stringify(fault.reply ?? endpoint.refusal ?? DEFAULT_REFUSAL));
+      return true;
+    case 'null':
+      send(res, 200, JSON_TYPE, 'null');
+      return true;
+    case 'nonjson':
+      send(res, 200, HTML_TYPE, ERROR_PAGE);
+      return true;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'delay':
+      try {
+        await sleep(fault.ms ?? 0, undefined, { signal: stopping });
+        return false;
+      } catch {
         res.destroy();
-        resolve();
-      };
-      res.once('close', done);
-      stopping.signal.addEventListener('abort', done, { once: true });
-    });
+        return true;
+      }
+    case 'hang':
+      await holdOpen(res, stopping);
+      return true;
+    default:
+      return false;
   }
+}
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
+/** No reply ever comes: the connection stays open until the client gives up or the stand-in stops. */
+function holdOpen(res: ServerResponse, stopping: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      res.destroy();
       resolve();
+    };
+    res.once('close', done);
+    stopping.addEventListener('abort', done, { once: true });
+  });
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as { port: number };
+      resolve(`http://${host.includes(':') ? `[${host}]` : host}:${address.port}`);
     });
   });
-  const { port } = server.address() as { port: number };
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  announce(`KorvexGO stand-in: open ${url}/${root === undefined ? ` (${missingAppText(distDir)})` : ''}`);
+}
 
+function standInOf(url: string, controls: Controls, broker: Broker, close: () => Promise<void>): StandIn {
   return {
     url,
     get state() {
@@ -264,14 +337,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     routes: () => controls.routes.progress(),
     dropSockets: () => broker.drop(),
     reset: () => controls.reset(),
-    close: () =>
-      new Promise<void>((resolve) => {
-        stopping.abort();
-        controls.routes.stopAll();
-        broker.close();
-        server.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-      }),
+    close,
   };
 }
 

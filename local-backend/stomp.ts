@@ -56,7 +56,7 @@ export interface BrokerOptions {
 // STOMP 1.2 escapes these in headers of every frame but CONNECT and CONNECTED.
 const ESCAPES: Record<string, string> = { '\r': '\\r', '\n': '\\n', ':': '\\c', '\\': '\\\\' };
 const UNESCAPES: Record<string, string> = { r: '\r', n: '\n', c: ':', '\\': '\\' };
-const escape = (text: string): string => text.replace(/[\r\n:\\]/g, (c) => ESCAPES[c]!);
+const escape = (text: string): string => text.replace(/[\r\n:\\]/g, (c) => ESCAPES[c]);
 const unescape = (text: string): string => text.replace(/\\(.)/g, (all, c: string) => UNESCAPES[c] ?? all);
 
 /** The command and headers; the app sends no frame whose body matters. */

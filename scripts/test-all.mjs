@@ -1,8 +1,10 @@
-// Runs every test: builds the local app, then the unit tests, the stand-in's tests and the browser
-// tests, and ends with one line "N passed, N failed" over all of them.
+// Runs every test: the format check, the lint and the type checks (each one passes or fails as a
+// whole), builds the local app, then the unit tests, the stand-in's tests and the browser tests, and
+// ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { TYPE_CHECKED } from './type-checked.mjs';
 
 const results = 'test-results';
 fs.rmSync(results, { recursive: true, force: true });
@@ -24,6 +26,21 @@ const missing = (what) => {
   console.error(`${what}: no results`);
   failed += 1;
 };
+
+// The habits: each check counts once, as passed or failed.
+const checks = [
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['lint', 'npx', ['eslint', '.']],
+  ...TYPE_CHECKED.map((project) => [`types of ${project}`, 'npx', ['tsc', '--noEmit', '-p', project]]),
+];
+for (const [name, command, args] of checks) {
+  console.log(`\n> ${name}`);
+  if (run(command, args) === 0) passed += 1;
+  else {
+    console.error(`${name}: failed`);
+    failed += 1;
+  }
+}
 
 ensureChromium();
 

@@ -1,6 +1,7 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import { NOT_SIGNED_IN, STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, signedInGuest, tripPrices, type Booking } from '../bookings';
-import type { StandInState } from '../state';
+import { STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, tripPrices, type Booking } from '../bookings';
+import { forGuest } from '../session';
+import type { GuestAccount, StandInState } from '../state';
 
 const NO_BOOKING = 'No booking was found for this payment.';
 
@@ -9,9 +10,7 @@ const number = (request: EndpointRequest, key: string) => Number(valueOf(request
 const list = (value: string, separator: string) => (value === '' ? [] : value.split(separator));
 
 /** A new booking of the offer, or the one already made from it: the same offer books once. */
-function bookTrip(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function bookTrip(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   const trxId = text(request, 'trxId');
   const vehicleIds = list(text(request, 'tid'), ',');
   if (!trxId || vehicleIds.length === 0) return refusal('No vehicle was chosen for this booking.');
@@ -59,9 +58,7 @@ function bookTrip(request: EndpointRequest, state: StandInState) {
   return success('Your booking is made.', { result: booking.masterTripId });
 }
 
-function corporatePayment(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function corporatePayment(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   if (guest.roleId !== 7 || guest.corporate.toUpperCase() !== 'APPLIED') {
     return refusal('Company billing is not available for this account.');
   }
@@ -76,9 +73,7 @@ function corporatePayment(request: EndpointRequest, state: StandInState) {
   return success('Your booking is confirmed.');
 }
 
-function creditPayment(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function creditPayment(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   const booking = bookingOf(state, guest, valueOf(request, 'masterId'));
   if (!booking) return refusal(NO_BOOKING);
   if (booking.settlement) return success('Your booking is confirmed.');
@@ -95,15 +90,15 @@ export const booking: EndpointGroup = {
     // The app reads only `result`: a refusal carries none.
     bookTrip: {
       refusal: refusal('The vehicles could not be booked.'),
-      handle: (request, { state }) => bookTrip(request, state),
+      handle: forGuest((request, guest, { state }) => bookTrip(request, guest, state)),
     },
     corporateBookingPayment: {
       refusal: refusal('Company billing is not available right now. Please try again later.'),
-      handle: (request, { state }) => corporatePayment(request, state),
+      handle: forGuest((request, guest, { state }) => corporatePayment(request, guest, state)),
     },
     callProfileCreditPayment: {
       refusal: refusal('Your account credit could not be used. Please try again later.'),
-      handle: (request, { state }) => creditPayment(request, state),
+      handle: forGuest((request, guest, { state }) => creditPayment(request, guest, state)),
     },
   },
 };

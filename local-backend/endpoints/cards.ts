@@ -1,13 +1,13 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { DECLINED_CARD_NUMBER } from '../fixtures/cards';
-import { bookingOf, NOT_SIGNED_IN, settleBooking, signedInGuest, type Booking } from '../bookings';
+import { bookingOf, settleBooking, type Booking } from '../bookings';
+import { forGuest } from '../session';
 import { openExtensionRequest } from './care';
 import type { CardProfileRecord, GuestAccount, StandInState, StoredCardRecord } from '../state';
 
 // The card gateway as the booking back end fronts it. Whole card numbers and codes are judged and
 // dropped at once: only the masked number is kept.
 
-const SESSION_ENDED = refusal(NOT_SIGNED_IN);
 const DECLINED = 'This transaction has been declined.';
 const NO_BOOKING = 'The booking could not be found.';
 
@@ -108,9 +108,7 @@ export const cards: EndpointGroup = {
   endpoints: {
     getProfileDetailsById: {
       refusal: refusal('No card profile was found.'),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return SESSION_ENDED;
+      handle: forGuest((_request, guest, { state }) => {
         const profile = state.cardProfiles[guest.userId];
         if (!profile) return refusal('No card profile was found.');
         return success('', {
@@ -121,13 +119,11 @@ export const cards: EndpointGroup = {
             },
           },
         });
-      },
+      }),
     },
     callAuthorizeProfilePayment: {
       refusal: { status: 'failure', message: '', responseMessage: DECLINED },
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return SESSION_ENDED;
+      handle: forGuest((request, guest, { state }) => {
         const repeat = repeatedCharge(state, guest, request);
         if (repeat) return repeat;
         const card = storedCard(state.cardProfiles[guest.userId], request);
@@ -136,13 +132,11 @@ export const cards: EndpointGroup = {
         if (typeof booking === 'string') return refusal(booking);
         if (card.declines) return refusal(DECLINED);
         return chargeBooking(state, guest, booking, card, request);
-      },
+      }),
     },
     createNewProfile: {
       refusal: refusal(DECLINED),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return SESSION_ENDED;
+      handle: forGuest((request, guest, { state }) => {
         const repeat = repeatedCharge(state, guest, request);
         if (repeat) return repeat;
         const booking = bookingToCharge(state, guest, request);
@@ -152,13 +146,11 @@ export const cards: EndpointGroup = {
         if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER) return refusal(DECLINED);
         const { card } = addCard(state, guest, request);
         return chargeBooking(state, guest, booking, card, request);
-      },
+      }),
     },
     addingNewCard: {
       refusal: refusal('The card could not be added.'),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return SESSION_ENDED;
+      handle: forGuest((request, guest, { state }) => {
         const problem = cardProblem(request);
         if (problem) return refusal(problem);
         if (valueOf(request, 'cardNumber') === DECLINED_CARD_NUMBER) return refusal('The card was declined.');
@@ -167,13 +159,11 @@ export const cards: EndpointGroup = {
           custProfileId: profile.customerProfileId,
           custPaymentProfileId: card.customerPaymentProfileId,
         });
-      },
+      }),
     },
     authorizedPayment: {
       refusal: refusal(DECLINED),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return SESSION_ENDED;
+      handle: forGuest((request, guest, { state }) => {
         const card = storedCard(state.cardProfiles[guest.userId], request);
         const tripId = valueOf(request, 'tripId');
         if (!card) return refusal('The card could not be found.');
@@ -193,7 +183,7 @@ export const cards: EndpointGroup = {
           tripId,
         });
         return success('The extension has been paid.');
-      },
+      }),
     },
   },
 };

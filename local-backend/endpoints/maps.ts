@@ -159,7 +159,7 @@ function drive(fromText: string | undefined, toText: string | undefined): Drive 
   const unreachable = (p: Point) => PLACES.some((place) => place.noRoute && metresBetween(p, place) < 150);
   if (unreachable(from) || unreachable(to)) return { status: 'ZERO_RESULTS' };
   const path = streetPath(from, to);
-  const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i]!, p), 0));
+  const metres = Math.round(path.slice(1).reduce((sum, p, i) => sum + metresBetween(path[i], p), 0));
   return { metres, seconds: Math.round(metres / METRES_PER_SECOND), path };
 }
 
@@ -180,7 +180,7 @@ export function streetPath(from: Point, to: Point): Point[] {
 
 function parsePoint(text: string | undefined): Point | undefined {
   const [lat, lng] = (text ?? '').split(',').map(Number);
-  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',') ? { lat: lat!, lng: lng! } : undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) && text?.includes(',') ? { lat, lng } : undefined;
 }
 
 /** "south,west|north,east". */

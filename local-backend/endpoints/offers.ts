@@ -1,6 +1,7 @@
 import { valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { CITY_FLEETS, type CityFleet, type FleetVehicle } from '../fixtures/fleet';
 import { metresBetween, type Point } from '../geo';
+import { SESSION_EXPIRED, tokenInForce } from '../session';
 import type { OfferedPrice, StandInState } from '../state';
 import { APP_USER_NAME } from './config';
 
@@ -37,11 +38,10 @@ export interface TripAsked {
 
 function checkDeals(request: EndpointRequest, state: StandInState): unknown {
   if (valueOf(request, 'userName') !== APP_USER_NAME) return refused('Unknown user name.');
+  // A guest may ask without signing in; one who names a user must be signed in as that user.
   const userId = valueOf(request, 'userId');
-  const token = valueOf(request, 'token');
-  if ((userId !== undefined || token !== undefined) && String(state.tokens[token ?? '']) !== userId) {
-    return refused('Your session has expired. Please login again.');
-  }
+  const signedIn = userId !== undefined || valueOf(request, 'token') !== undefined;
+  if (signedIn && !tokenInForce(request, state)) return refused(SESSION_EXPIRED);
   const trip = readTrip(request);
   if (typeof trip === 'string') return refused(trip);
 

@@ -1,7 +1,6 @@
 import { refusal, success, valueOf, type EndpointGroup } from '../endpoint';
-import { signedInGuest } from '../bookings';
+import { forGuest, sessionExpired } from '../session';
 
-export const SESSION_EXPIRED = 'Your session has expired. Please login again.';
 export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
 export const PROFILE_UPDATED = 'Profile updated successfully';
 
@@ -11,22 +10,18 @@ export const profile: EndpointGroup = {
   endpoints: {
     // The profile of the guest the token was issued to; any other pair means the sign-in lapsed.
     getUserProfileByUserId: {
-      refusal: refusal(SESSION_EXPIRED),
-      handle(request, { state }) {
-        const account = signedInGuest(request, state);
-        if (!account) return refusal(SESSION_EXPIRED);
-        return success('', {
-          userDetails: structuredClone(account),
-          userProfile: { userId: account.userId, token: valueOf(request, 'token') },
-        });
-      },
+      refusal: sessionExpired(),
+      handle: forGuest((request, guest) =>
+        success('', {
+          userDetails: structuredClone(guest),
+          userProfile: { userId: guest.userId, token: valueOf(request, 'token') },
+        }),
+      ),
     },
     // The phone, the extension and, when one is given, a new password; always with the current one.
     updatePasswordFromProfile: {
       refusal: refusal('Your profile could not be updated. Please try again later.'),
-      handle(request, { state }) {
-        const account = signedInGuest(request, state);
-        if (!account) return refusal(SESSION_EXPIRED);
+      handle: forGuest((request, account, { state }) => {
         const credential = state.credentials.find((c) => c.userId === account.userId && c.password !== undefined);
         if (!credential) return refusal('Your account has no password yet. Set one with "Forgot Password" on the login page.');
         if (credential.password !== valueOf(request, 'password')) return refusal(WRONG_CURRENT_PASSWORD);
@@ -37,7 +32,7 @@ export const profile: EndpointGroup = {
         account.mobileNumber = mobileNumber;
         account.extension = valueOf(request, 'extension') ?? '';
         return success(PROFILE_UPDATED);
-      },
+      }),
     },
   },
 };

@@ -1,5 +1,5 @@
 import { refusal, success, valueOf, type EndpointGroup } from '../endpoint';
-import { NOT_SIGNED_IN, signedInGuest } from '../bookings';
+import { forGuest } from '../session';
 import { PROMO_CODES, UNKNOWN_PROMO_CODE } from '../fixtures/promotions';
 
 export const promo: EndpointGroup = {
@@ -7,14 +7,13 @@ export const promo: EndpointGroup = {
     // Codes are matched without regard to blanks around them or letter case.
     validatePromoCode: {
       refusal: refusal('Promo codes cannot be checked right now. Please try again later.'),
-      handle(request, { state }) {
-        if (!signedInGuest(request, state)) return refusal(NOT_SIGNED_IN);
+      handle: forGuest((request) => {
         const typed = (valueOf(request, 'promoCode') ?? '').trim().toUpperCase();
         const known = PROMO_CODES.find((p) => p.code === typed);
         if (!known) return refusal(UNKNOWN_PROMO_CODE);
         if (known.refusal) return refusal(known.refusal);
         return success('Promo code applied.', known.promotion ? { promotion: { ...known.promotion } } : {});
-      },
+      }),
     },
   },
 };

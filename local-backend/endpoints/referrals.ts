@@ -1,5 +1,5 @@
 import { success, refusal, valueOf, type EndpointGroup } from '../endpoint';
-import { NOT_SIGNED_IN, signedInGuest } from '../bookings';
+import { SESSION_EXPIRED, forGuest, signedInGuest } from '../session';
 
 /** What the inviting guest and the invited friend earn, in dollars. */
 export const REFERRAL_AMOUNTS = { refererAmt: 20, refereeAmt: 10 } as const;
@@ -14,16 +14,14 @@ export const referrals: EndpointGroup = {
   endpoints: {
     referAmount: {
       refusal: refusal('The referral amounts are not available right now.'),
-      handle(request, { state }) {
-        if (!signedInGuest(request, state)) return refusal(NOT_SIGNED_IN);
-        return success('', { referAmount: { ...REFERRAL_AMOUNTS } });
-      },
+      handle: forGuest(() => success('', { referAmount: { ...REFERRAL_AMOUNTS } })),
     },
     refer: {
       refusal: notSent('The invitation could not be sent. Please try again later.'),
       handle(request, { state }) {
+        // Its replies carry the text as status, the expired session too.
         const guest = signedInGuest(request, state);
-        if (!guest) return notSent(NOT_SIGNED_IN);
+        if (!guest) return notSent(SESSION_EXPIRED);
         const referee = (valueOf(request, 'referee') ?? '').trim();
         const emailAddress = (valueOf(request, 'emailAddress') ?? '').trim();
         if (!referee) return notSent("Please enter your friend's name.");

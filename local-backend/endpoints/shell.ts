@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { HtmlReply, refusal, success, valueOf, type EndpointGroup } from '../endpoint';
 import { FIXTURES_DIR } from '../fixtures/paths';
+import { tokenInForce } from '../session';
 
 const TERMS_HTML = fs.readFileSync(path.join(FIXTURES_DIR, 'terms.html'), 'utf8');
 
@@ -15,10 +16,7 @@ export const shell: EndpointGroup = {
     deleteTokenByUserId: {
       refusal: refusal('You could not be signed out.'),
       handle(request, { state }) {
-        const token = valueOf(request, 'token') ?? '';
-        if (Object.hasOwn(state.tokens, token) && String(state.tokens[token]) === valueOf(request, 'userId')) {
-          delete state.tokens[token];
-        }
+        if (tokenInForce(request, state)) delete state.tokens[valueOf(request, 'token') ?? ''];
         return success('Signed out.');
       },
     },

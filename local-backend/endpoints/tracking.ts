@@ -1,5 +1,5 @@
 import { refusal, success, valueOf, type EndpointGroup } from '../endpoint';
-import { NOT_SIGNED_IN, signedInGuest } from '../bookings';
+import { forGuest } from '../session';
 import { DRIVERS, type LiveTripRecord } from '../fixtures/live-trips';
 
 const NOT_UNDER_WAY = 'This trip is not under way.';
@@ -22,17 +22,13 @@ export const tracking: EndpointGroup = {
   endpoints: {
     getListOfOnGoingTrips: {
       refusal: refusal('Your trips could not be listed.'),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return refusal(NOT_SIGNED_IN);
+      handle: forGuest((_request, guest, { state }) => {
         return success('', { tripList: state.liveTrips.filter((t) => t.userId === guest.userId).map(crew) });
-      },
+      }),
     },
     getDriverLocation: {
       refusal: refusal('No driver is assigned to this trip yet.'),
-      handle(request, { state }) {
-        const guest = signedInGuest(request, state);
-        if (!guest) return refusal(NOT_SIGNED_IN);
+      handle: forGuest((request, guest, { state }) => {
         const trip = state.liveTrips.find((t) => t.userId === guest.userId && String(t.tripId) === valueOf(request, 'tripId'));
         if (!trip) return refusal(NOT_UNDER_WAY);
         return success('', {
@@ -47,7 +43,7 @@ export const tracking: EndpointGroup = {
             dropOffAddressLongitude: trip.dropOff.lng,
           },
         });
-      },
+      }),
     },
   },
 };

@@ -1,18 +1,17 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import {
-  NOT_SIGNED_IN,
   STATUS_CANCELLED,
   TRIP_CANCELLED,
   bookingOf,
   bookingSummary,
   cancellable,
-  signedInGuest,
   tripOpen,
   tripStatus,
   type BookedTrip,
   type Booking,
 } from '../bookings';
 import { CITY_FLEETS } from '../fixtures/fleet';
+import { forGuest, sessionExpired } from '../session';
 import type { GuestAccount, StandInState } from '../state';
 
 const NO_BOOKING = 'No booking was found.';
@@ -24,19 +23,16 @@ const DEFAULT_PERCENTAGE = { booking: 10, bid: 25 };
  * The guest's paid bookings, upcoming (soonest first) or past (latest first). Pickup texts are
  * compared as texts: "yyyy-MM-dd HH:mm" sorts as the calendar does.
  */
-function bookings(request: EndpointRequest, state: StandInState, upcoming: boolean) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function bookings(guest: GuestAccount, state: StandInState, upcoming: boolean) {
   const listed = state.bookings
     .filter((b) => b.userId === guest.userId && b.settlement && (b.past === true) !== upcoming)
     .sort((a, b) => (upcoming ? 1 : -1) * a.pickupTime.localeCompare(b.pickupTime));
   return success('', { bookings: listed.map(bookingSummary) });
 }
 
-function bookingDetails(request: EndpointRequest, state: StandInState) {
-  const found = guestBooking(request, state);
-  if (typeof found === 'string') return refusal(found);
-  const { booking } = found;
+function bookingDetails(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
+  const booking = guestBooking(request, guest, state);
+  if (!booking) return refusal(NO_BOOKING);
   return success('', {
     bookingDetails: {
       masterTripId: booking.masterTripId,
@@ -87,11 +83,11 @@ function tripEntry(booking: Booking, trip: BookedTrip): Record<string, unknown> 
   };
 }
 
-function cancellationDetails(request: EndpointRequest, state: StandInState) {
-  const found = guestBooking(request, state);
-  if (typeof found === 'string') return refusal(found);
-  if (!cancellable(found.booking)) return refusal('This booking can no longer be cancelled.');
-  return success('', { cnxPercentage: percentageOf(found.booking) });
+function cancellationDetails(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
+  const booking = guestBooking(request, guest, state);
+  if (!booking) return refusal(NO_BOOKING);
+  if (!cancellable(booking)) return refusal('This booking can no longer be cancelled.');
+  return success('', { cnxPercentage: percentageOf(booking) });
 }
 
 /** The booking's own fee rule, as the app must work it out: a bid's fee is the percentage in dollars. */
@@ -125,7 +121,7 @@ function confirmCancellation(request: EndpointRequest, state: StandInState) {
   const body = (request.body ?? {}) as CancellationBody;
   const userId = Number(body.userId);
   const guest = typeof body.token === 'string' && state.tokens[body.token] === userId ? state.accounts.find((a) => a.userId === userId) : undefined;
-  if (!guest || Number(body.cancelledBy) !== userId) return refusal(NOT_SIGNED_IN);
+  if (!guest || Number(body.cancelledBy) !== userId) return sessionExpired();
   if (typeof body.cancelledMacAddress !== 'string' || body.cancelledMacAddress === '') return refusal('The device could not be identified.');
   const asked = Array.isArray(body.tripPaymentDetails) ? (body.tripPaymentDetails as { tripId?: unknown; cancellationFee?: unknown }[]) : [];
   if (asked.length === 0) return refusal('Please choose the trips to cancel.');
@@ -159,9 +155,7 @@ function confirmCancellation(request: EndpointRequest, state: StandInState) {
 
 const RATINGS = new Set(['0', '0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4', '4.5', '5']);
 
-function feedback(request: EndpointRequest, state: StandInState) {
-  const guest = signedInGuest(request, state);
-  if (!guest) return refusal(NOT_SIGNED_IN);
+function feedback(request: EndpointRequest, guest: GuestAccount, state: StandInState) {
   const tripId = valueOf(request, 'tripId') ?? '';
   const booking = state.bookings.find((b) => b.userId === guest.userId && b.trips.some((t) => String(t.tripId) === tripId));
   if (!booking) return refusal('We could not find this trip.');
@@ -180,31 +174,29 @@ function feedback(request: EndpointRequest, state: StandInState) {
   return success('Thank you for your feedback.');
 }
 
-/** The guest's booking named by `masterTripId`, or the refusal's text. */
-function guestBooking(request: EndpointRequest, state: StandInState): { guest: GuestAccount; booking: Booking } | string {
-  const guest = signedInGuest(request, state);
-  if (!guest) return NOT_SIGNED_IN;
+/** The guest's paid booking named by `masterTripId`. */
+function guestBooking(request: EndpointRequest, guest: GuestAccount, state: StandInState): Booking | undefined {
   const booking = bookingOf(state, guest, valueOf(request, 'masterTripId'));
-  return booking?.settlement ? { guest, booking } : NO_BOOKING;
+  return booking?.settlement ? booking : undefined;
 }
 
 export const trips: EndpointGroup = {
   endpoints: {
     guestUpcomingBookings: {
       refusal: refusal('Your bookings could not be listed.'),
-      handle: (request, { state }) => bookings(request, state, true),
+      handle: forGuest((_request, guest, { state }) => bookings(guest, state, true)),
     },
     guestPastBookings: {
       refusal: refusal('Your bookings could not be listed.'),
-      handle: (request, { state }) => bookings(request, state, false),
+      handle: forGuest((_request, guest, { state }) => bookings(guest, state, false)),
     },
     getGuestBookingDetails: {
       refusal: refusal('The booking details are not available right now.'),
-      handle: (request, { state }) => bookingDetails(request, state),
+      handle: forGuest((request, guest, { state }) => bookingDetails(request, guest, state)),
     },
     fetchCnxDetails: {
       refusal: refusal('The cancellation charge is not available right now.'),
-      handle: (request, { state }) => cancellationDetails(request, state),
+      handle: forGuest((request, guest, { state }) => cancellationDetails(request, guest, state)),
     },
     confirmCancellation: {
       methods: ['POST'],
@@ -213,7 +205,7 @@ export const trips: EndpointGroup = {
     },
     feedback: {
       refusal: refusal('Your feedback could not be saved.'),
-      handle: (request, { state }) => feedback(request, state),
+      handle: forGuest((request, guest, { state }) => feedback(request, guest, state)),
     },
   },
 };

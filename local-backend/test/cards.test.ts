@@ -182,7 +182,7 @@ describe('card endpoints', () => {
   it('logs card requests without the number, the code or the expiry', async () => {
     await call('addingNewCard', { ...GUEST, ...NEW_CARD });
     const [entry] = standIn().log();
-    const values = new Map(entry!.query);
+    const values = new Map(entry.query);
     const secrets = ['cardNumber', 'cvv', 'expirydate', 'token'].map((key) => values.get(key));
     assert.deepEqual(secrets, [REDACTED, REDACTED, REDACTED, REDACTED]);
     assert.doesNotMatch(JSON.stringify(standIn().log()), /4111111111111111|737|032031/);

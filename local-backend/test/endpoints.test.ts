@@ -156,7 +156,7 @@ describe('back-end endpoints', () => {
         ['calgary', 'mwicLotZunz'],
         ['CALGARY', 'testAppUser'],
       ]) {
-        const record = await config(city!, userName);
+        const record = await config(city, userName);
         assert.equal(record.status, 'failure', `${city} ${userName}`);
         assert.equal(record.appConfig, undefined);
       }
@@ -226,7 +226,7 @@ describe('back-end endpoints', () => {
       ['FR', '33'],
       ['DE', '49'],
     ]) {
-      assert.equal(byCode.get(code!)?.callingCodes?.[0], calling, code);
+      assert.equal(byCode.get(code)?.callingCodes?.[0], calling, code);
     }
     assert.ok(countries.some((c) => c.callingCodes?.length === 1 && c.callingCodes[0] === ''));
     assert.ok(countries.some((c) => !('callingCodes' in c)));
@@ -338,7 +338,7 @@ describe('control path', () => {
       ['log', { method: 'PUT' }, 404],
     ];
     for (const [path, init, status] of cases) {
-      assert.equal((await control(path, init)).status, status, `${init.method ?? 'GET'} ${path} ${init.body ?? ''}`);
+      assert.equal((await control(path, init)).status, status, `${init.method ?? 'GET'} ${path} ${(init.body as string | undefined) ?? ''}`);
     }
     assert.deepEqual(standIn().faults(), []);
     assert.throws(() => standIn().setFault({ endpoint: 'guesttac', kind: 'delay' }), /"ms"/);

@@ -125,12 +125,12 @@ describe('forgotten password', () => {
     assert.equal(asked.status, 'success');
     const otp = standIn().state.passwordResets['maya.okafor@example.com']?.otp;
     assert.match(otp ?? '', /^\d{6}$/);
-    assert.doesNotMatch(JSON.stringify(asked), new RegExp(otp!));
+    assert.doesNotMatch(JSON.stringify(asked), new RegExp(otp));
 
     const reset = (OTP: string) => post('updatepassword', { emailAddress: 'maya.okafor@example.com', OTP, password: 'New#1042' });
     assert.deepEqual(await reset('000000' === otp ? '111111' : '000000'), { status: 'failure', result: WRONG_OTP, error: '' });
-    assert.deepEqual(await reset(otp!), { status: 'success', result: PASSWORD_RESET, error: '' });
-    assert.equal((await reset(otp!)).status, 'failure');
+    assert.deepEqual(await reset(otp), { status: 'success', result: PASSWORD_RESET, error: '' });
+    assert.equal((await reset(otp)).status, 'failure');
     assert.equal((await signIn('maya.okafor@example.com', 'Maya#1042')).status, 'failure');
     assert.equal((await signIn('maya.okafor@example.com', 'New#1042')).status, 'success');
     const logged = JSON.stringify(standIn().log());

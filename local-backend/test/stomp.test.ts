@@ -61,10 +61,10 @@ describe('live positions over STOMP and SockJS', () => {
       assert.equal(standIn().publish(`${TRIP}1234`, position), 0, 'another trip reaches nobody');
       await waitFor(() => received.length === 1, 'the message');
       const [message] = received;
-      assert.deepEqual(JSON.parse(message!.body), position);
-      assert.equal(message!.headers['destination'], `${TRIP}123`);
-      assert.equal(message!.headers['content-type'], 'application/json');
-      assert.equal(message!.headers['content-length'], String(Buffer.byteLength(message!.body)));
+      assert.deepEqual(JSON.parse(message.body), position);
+      assert.equal(message.headers['destination'], `${TRIP}123`);
+      assert.equal(message.headers['content-type'], 'application/json');
+      assert.equal(message.headers['content-length'], String(Buffer.byteLength(message.body)));
 
       subscription.unsubscribe();
       await waitFor(() => standIn().subscriptions().length === 0, 'the unsubscription');

@@ -27,7 +27,7 @@ import { escapeHtml } from './shared/markup';
  * page and sets up the device services once the platform is ready.
  */
 @Component({
-  selector: 'app-root',
+  selector: 'kx-root',
   imports: [IonApp, IonMenu, IonNav, HeaderComponent, SideMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

@@ -42,6 +42,12 @@ export class AlertProvider {
     else this.presentAlert(markup`${REQUEST_FAILED}${failure}`, cssClass);
   }
 
+  /** The dialog of an answer to a trip extension that failed: "Please try again. " and the failure, or unconfirmed. */
+  tryAgain(failure: unknown, cssClass: AlertStyle = 'custom-popup-wrap'): void {
+    if (isUnconfirmed(failure)) this.presentAlert(failure.text, cssClass);
+    else this.presentAlert(markup`Please try again. ${failure}`, cssClass);
+  }
+
   /** An information dialog with the button "OK". */
   presentInfo(text: DialogText): void {
     void this.show(text, 'custom-popup-wrap', [{ text: 'OK', role: 'cancel' }]);

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { StoragePort } from '../app/platform/storage.port';
 import { Overlays } from '../app/services/overlays.service';
+import { asText } from '../app/shared/as-text';
 
 /** An overlay whose life a test can follow. */
 export class FakeOverlay {
@@ -30,7 +31,7 @@ export class FakeOverlay {
     await this.dismiss(undefined, button.role);
   }
   get message(): string {
-    return String(this.options['message'] ?? '');
+    return asText(this.options['message']);
   }
 }
 

@@ -11,8 +11,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 export class MinimalApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
 
-  async ngAfterViewInit(): Promise<void> {
-    const { StartPage } = await import('./start.page');
-    await this.nav().setRoot(StartPage);
+  ngAfterViewInit(): void {
+    void import('./start.page').then(({ StartPage }) => this.nav().setRoot(StartPage));
   }
 }

@@ -6,8 +6,8 @@ import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
  */
 export function matchingPasswords(passwordKey: string, confirmPasswordKey: string): ValidatorFn {
   return (group: AbstractControl): ValidationErrors | null => {
-    const password = group.get(passwordKey)?.value;
-    const confirmation = group.get(confirmPasswordKey)?.value;
+    const password: unknown = group.get(passwordKey)?.value;
+    const confirmation: unknown = group.get(confirmPasswordKey)?.value;
     return password === confirmation ? null : { mismatchedPasswords: true };
   };
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../shared/records';
+import { asText } from '../shared/as-text';
 
 /** The fields the account pages read of the back end's answer; absent texts read as empty. */
 export interface AccountReply {
@@ -15,8 +16,4 @@ export interface AccountReply {
 export function readAccountReply(reply: unknown): AccountReply | undefined {
   if (!isRecord(reply)) return undefined;
   return { status: reply['status'], result: asText(reply['result']), error: asText(reply['error']), message: asText(reply['message']) };
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -16,7 +16,7 @@ export function parseCorpUserData(text: string | null): Partial<CorpUserData> | 
   if (!text) return undefined;
   try {
     const record: unknown = JSON.parse(text);
-    return record && typeof record === 'object' ? (record as Partial<CorpUserData>) : undefined;
+    return record && typeof record === 'object' ? record : undefined;
   } catch {
     return undefined;
   }

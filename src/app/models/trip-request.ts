@@ -1,5 +1,5 @@
 import type { TripData } from '../trips/booking-records';
-import { CityKey, RideType, WireSubType, WireType } from './ride-types';
+import { RideType, WireSubType, WireType } from './ride-types';
 
 /** A position as the maps layer gives it. */
 export interface LatLng {
@@ -21,7 +21,8 @@ export interface SelectedCard {
  */
 export interface TripRequest {
   // City and itinerary (city choice and the map page)
-  city?: CityKey | string;
+  /** A `CityKey`, kept as the text storage hands back. */
+  city?: string;
   welcomeMsgShown?: boolean;
   originLat?: number | null;
   originLong?: number | null;

@@ -3,7 +3,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../ui/directives/image-fallback.directive';
 import { StoredCard } from '../models/card-profile';
 import { maskCardNumber } from '../shared/card-number';
 import { cardLogo, isChoosable } from './card-logos';
@@ -22,7 +22,7 @@ export class CardRowComponent {
   readonly choosable = input(true);
   /** A logo that cannot be loaded gives way to the "image not available" picture. */
   readonly fallback = input(true);
-  readonly toggle = output<void>();
+  readonly tickToggle = output<void>();
 
   readonly view = computed(() => {
     const card = this.card();

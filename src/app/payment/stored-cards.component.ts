@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { ImageFallbackDirective } from '../directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../ui/directives/image-fallback.directive';
 import { StoredCard } from '../models/card-profile';
 import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO } from './card-logos';
 import { CardRowComponent } from './card-row.component';
@@ -25,7 +25,7 @@ export class StoredCardsComponent {
   readonly choosable = input(true);
   /** Pictures that cannot be loaded give way to the "image not available" picture. */
   readonly fallback = input(true);
-  readonly toggle = output<StoredCard>();
+  readonly cardToggle = output<StoredCard>();
 
   readonly acceptedLogos = ACCEPTED_CARD_LOGOS;
   readonly paypalLogo = PAYPAL_LOGO;

@@ -11,8 +11,6 @@ import { EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { StorageKeys } from './storage-keys';
 
-export { REQUEST_FAILED } from '../../providers/alert.provider';
-
 /**
  * The shared records of a run, held by reference: a page that changes a record it was handed
  * changes it for every page holding it.

@@ -48,7 +48,7 @@ describe('NavService', () => {
     const nav = createNav();
     const fake = fakeNav();
     const done = nav.setRoot('HomePage');
-    nav.push('HomePage');
+    void nav.push('HomePage');
     expect(nav.names()).toEqual(['HomePage', 'HomePage']);
     expect(nav.topName()).toBe('HomePage');
     nav.attach(fake.nav);
@@ -72,8 +72,8 @@ describe('NavService', () => {
     const nav = createNav();
     const fake = fakeNav();
     nav.attach(fake.nav);
-    nav.setRoot('HomePage');
-    nav.setRoot('HomePage');
+    void nav.setRoot('HomePage');
+    void nav.setRoot('HomePage');
     await nav.setRoot('HomePage');
     await nav.setRoot('HomePage');
     expect(fake.calls).toEqual(['setRoot HomePage', 'setRoot HomePage']);

@@ -42,7 +42,7 @@ export class NavService {
   private stack: StackEntry[] = [];
   private nav?: NavStack;
   private attached!: () => void;
-  private queue: Promise<void> = new Promise((resolve) => (this.attached = resolve));
+  private queue = new Promise<void>((resolve) => (this.attached = resolve));
   /** The set-root request of the current dispatch, so that its repetitions are merged. */
   private rootOfThisTurn?: string;
 

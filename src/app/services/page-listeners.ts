@@ -9,8 +9,7 @@ import { UIService } from './ui.service';
 /** The header's back arrow pops the top page: also one above this page that does not listen itself. */
 export function popOnGoBack(): void {
   const nav = inject(NavService);
-  const listener = inject(UIService).onGoBack(() => void nav.pop());
-  inject(DestroyRef).onDestroy(() => listener.unsubscribe());
+  inject(DestroyRef).onDestroy(inject(UIService).onGoBack(() => void nav.pop()));
 }
 
 /** A sign-out leaves for the map page. */

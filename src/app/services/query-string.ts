@@ -1,12 +1,9 @@
+import { asText } from '../shared/as-text';
+
 /** One query parameter per own key of the record, in the record's key order, each value as text. */
 export function objToSearchParams(record: object | null | undefined): [string, string][] {
   if (!record || typeof record !== 'object') return [];
   return Object.keys(record).map((key) => [key, asText((record as Record<string, unknown>)[key])]);
-}
-
-/** Absent and null values are sent as empty values, so every key the caller names arrives. */
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**

@@ -21,12 +21,15 @@ export class UIService {
 
   private listeners = 0;
 
-  /** Pages listen from creation until they are unloaded: unsubscribe in ngOnDestroy. */
-  onSetPage(listener: (index: number) => void): Subscription {
+  /**
+   * Pages listen from creation until they are unloaded; each returns the function that stops
+   * listening, for `inject(DestroyRef).onDestroy(...)`.
+   */
+  onSetPage(listener: (index: number) => void): () => void {
     return this.counted(this.showPageEventEmitter.subscribe(listener));
   }
 
-  onGoBack(listener: () => void): Subscription {
+  onGoBack(listener: () => void): () => void {
     return this.counted(this.goBackEventEmitter.subscribe(listener));
   }
 
@@ -35,9 +38,9 @@ export class UIService {
     return this.listeners;
   }
 
-  private counted(subscription: Subscription): Subscription {
+  private counted(subscription: Subscription): () => void {
     this.listeners++;
     subscription.add(() => this.listeners--);
-    return subscription;
+    return () => subscription.unsubscribe();
   }
 }

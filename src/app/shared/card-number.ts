@@ -1,3 +1,5 @@
+import { asText } from './as-text';
+
 const MASK = '•';
 
 /**
@@ -5,6 +7,6 @@ const MASK = '•';
  * gateway's own masked form ("XXXX1111") is masked again, so the look is the same everywhere.
  */
 export function maskCardNumber(cardNumber: unknown): string {
-  const text = cardNumber === null || cardNumber === undefined ? '' : String(cardNumber);
+  const text = asText(cardNumber);
   return MASK.repeat(Math.max(0, text.length - 4)) + text.slice(-4);
 }

@@ -1,3 +1,5 @@
+import { asText } from './as-text';
+
 /** Markup written by the app itself. Plain strings are always treated as text and escaped. */
 export class Markup {
   constructor(readonly html: string) {}
@@ -19,7 +21,7 @@ export function escapeHtml(text: string): string {
 export function markup(strings: TemplateStringsArray, ...values: unknown[]): Markup {
   let html = strings[0];
   values.forEach((value, i) => {
-    html += (value instanceof Markup ? value.html : escapeHtml(String(value ?? ''))) + strings[i + 1];
+    html += (value instanceof Markup ? value.html : escapeHtml(asText(value))) + strings[i + 1];
   });
   return new Markup(html);
 }

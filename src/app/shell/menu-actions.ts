@@ -10,6 +10,7 @@ import { NavService } from '../services/nav.service';
 import { MenuRow } from './menu-rows';
 import { ShellState } from './shell-state';
 import { SignOut } from './sign-out';
+import { asText } from '../shared/as-text';
 
 export const NO_REFERRAL_CODE = 'You need referral code to perform action!';
 
@@ -73,6 +74,6 @@ export class MenuActions {
   }
 
   private trackRow(row: MenuRow, userId: unknown): void {
-    void this.analytics.trackEvent(`Main Menu - ${row.title}(${userId})`, 'click', row.title).catch(() => undefined);
+    void this.analytics.trackEvent(`Main Menu - ${row.title}(${asText(userId)})`, 'click', row.title).catch(() => undefined);
   }
 }

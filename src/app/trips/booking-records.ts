@@ -116,7 +116,7 @@ export function readTripData(reply: unknown): TripData | undefined {
   if (!isRecord(reply) || reply['status'] !== 'success' || !isRecord(reply['bookingDetails'])) return undefined;
   const data = reply as TripData;
   if (!Array.isArray(data.tripDetails)) data.tripDetails = [];
-  data.tripDetails = data.tripDetails.filter(isRecord) as TripEntry[];
+  data.tripDetails = data.tripDetails.filter((trip): trip is TripEntry => isRecord(trip));
   return data;
 }
 
@@ -126,7 +126,10 @@ export function readBookings(reply: unknown): BookingSummary[] {
   return Array.isArray(bookings) ? (bookings.filter(isRecord) as BookingSummary[]) : [];
 }
 
-type RideCodes = { type?: unknown; subType?: unknown };
+interface RideCodes {
+  type?: unknown;
+  subType?: unknown;
+}
 
 export const isPointToPoint = (b: RideCodes) => b.subType === 'p2p';
 export const isBid = (b: RideCodes) => b.type === BID_TYPE;
@@ -159,9 +162,4 @@ export function convertDurationStr(estMins: unknown): string {
 export function convertMinutesToTime(minutes: unknown): string {
   const m = asAmount(minutes);
   return `${Math.floor(m / 60)}h ${m % 60}m`;
-}
-
-/** A back-end value shown as it came; absent shows nothing. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

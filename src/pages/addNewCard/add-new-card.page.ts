@@ -1,4 +1,4 @@
-import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -50,7 +50,7 @@ interface InputEventLike {
  * bid, or only stores it. The whole number and the CCV live only in the form and its one request.
  */
 @Component({
-  selector: 'page-add-new-card',
+  selector: 'kx-add-new-card-page',
   imports: [IonContent, IonFooter, IonButton, IonInput],
   templateUrl: './add-new-card.page.html',
   styleUrl: './add-new-card.page.scss',
@@ -98,11 +98,10 @@ export class AddNewCardPage implements OnDestroy {
   private pagesData: TripRequest = {};
   private checkDealResponse?: CheckDealResponse;
   private bookedVehiclesInfo?: CheckDealResponse;
-  private readonly stopListening: () => void;
 
   constructor() {
     inject(PageAnnouncer).announce({ state: { name: 'AddNewCard', title: 'Add New Card' }, header: true });
-    this.stopListening = this.events.subscribe('user:logout', () => this.ui.setPage(0));
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => this.ui.setPage(0)));
     this.fromManagePayment = this.store.get(StorageKeys.fromManagePayment);
   }
 
@@ -134,7 +133,6 @@ export class AddNewCardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopListening();
     this.clearCard();
   }
 
@@ -242,7 +240,7 @@ export class AddNewCardPage implements OnDestroy {
       reply = await this.api.request<T>('get', endpoint, {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      this.alerts.requestFailed(failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure);
       // The card may have been stored: the card choice reloads its list and shows whether it was.
       if (isUnconfirmed(failure) && failure.kind === 'card') this.backToCardChoice();
       return undefined;

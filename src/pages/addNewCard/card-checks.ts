@@ -73,7 +73,7 @@ export interface BillingEntry {
 }
 
 export function billingComplete(entry: BillingEntry): boolean {
-  return Object.values(entry).every((value) => value.length > 0);
+  return [entry.fullName, entry.ccv, entry.address, entry.city, entry.postalCode].every((value) => value.length > 0);
 }
 
 /** What the numeric card-number field keeps of what was typed or pasted. */

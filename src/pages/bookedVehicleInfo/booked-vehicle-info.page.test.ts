@@ -325,7 +325,7 @@ describe('BookedVehicleInfoPage', () => {
     expect(booked[0].content).toMatchObject({ flightNumber: 'WS 123', meetingPoint: 'Hotel Lobby' });
     finishBooking('failed');
     await settle();
-    offer.trip!.airportFlag = false;
+    offer.trip.airportFlag = false;
     void page.confirmed();
     expect(booked[1].content).toMatchObject({ flightNumber: undefined, meetingPoint: undefined });
   });

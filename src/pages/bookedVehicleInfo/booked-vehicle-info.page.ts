@@ -1,11 +1,11 @@
-import { Component, OnDestroy, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AlertProvider } from '../../providers/alert.provider';
-import { BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
-import { PaymentDetailsComponent } from '../../app/booking-summary/payment-details.component';
-import { TripCardComponent } from '../../app/booking-summary/trip-card.component';
+import { BookedVehiclesComponent } from '../../app/ui/booking-summary/booked-vehicles.component';
+import { PaymentDetailsComponent } from '../../app/ui/booking-summary/payment-details.component';
+import { ItineraryCardComponent } from '../../app/ui/booking-summary/itinerary-card.component';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
@@ -23,7 +23,7 @@ import { ConfigService } from '../../app/services/config.service';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../km-matrix-modal/rate-matrix-opener';
 import { SignInPrompt } from '../../app/services/sign-in-prompt.service';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { CountryDialCode, isCorporateApplied } from '../../app/shared/input-checks';
@@ -45,12 +45,12 @@ export const NOTHING_TO_PAY = 'Net payable amount is zero ($0).';
  * company-billed guest for the passenger's contact, and then books.
  */
 @Component({
-  selector: 'page-booked-vehicle-info',
+  selector: 'kx-booked-vehicle-info-page',
   imports: [
     IonContent,
     IonFooter,
     IonButton,
-    TripCardComponent,
+    ItineraryCardComponent,
     BookedVehiclesComponent,
     PaymentDetailsComponent,
     PromoCreditComponent,
@@ -60,7 +60,7 @@ export const NOTHING_TO_PAY = 'Net payable amount is zero ($0).';
   ],
   templateUrl: './booked-vehicle-info.page.html',
 })
-export class BookedVehicleInfoPage implements OnDestroy {
+export class BookedVehicleInfoPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -109,7 +109,6 @@ export class BookedVehicleInfoPage implements OnDestroy {
   readonly contactOptional = computed(() => passengerContactOptional(this.userLoginData()?.UserProfile));
 
   private signInAsked = false;
-  private readonly stopListening: () => void;
 
   constructor() {
     this.pagesData = this.data.getPagesData() ?? {};
@@ -126,7 +125,7 @@ export class BookedVehicleInfoPage implements OnDestroy {
     this.durationStr = durationStr(this.pagesData.minBookingHrs);
     this.meetingPointArr = splitMeetingPoints(inject(ConfigService).getAppConfig()?.appConfig?.meetingPoint);
     this.amounts = signal(finalAmounts(this.sums, this.promoCredit.promo(), this.promoCredit.credit()));
-    this.stopListening = this.events.subscribe('user:logout', () => this.onSignOut());
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => this.onSignOut()));
     void inject(CountryDialCodes)
       .load()
       .then((list) => this.countriesListWithFlag.set(list));
@@ -148,10 +147,6 @@ export class BookedVehicleInfoPage implements OnDestroy {
       this.promoCredit.drop();
     }
     this.updateFinalAmount();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
   }
 
   /** Works out what is left to pay and writes the promo and credit used into the trip request. */

@@ -1,13 +1,13 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { BookedVehiclesComponent } from '../../app/booking-summary/booked-vehicles.component';
-import { PaymentDetailsComponent } from '../../app/booking-summary/payment-details.component';
-import { TripCardComponent } from '../../app/booking-summary/trip-card.component';
+import { BookedVehiclesComponent } from '../../app/ui/booking-summary/booked-vehicles.component';
+import { PaymentDetailsComponent } from '../../app/ui/booking-summary/payment-details.component';
+import { ItineraryCardComponent } from '../../app/ui/booking-summary/itinerary-card.component';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { PageState } from '../../app/models/page-state';
@@ -17,24 +17,25 @@ import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../km-matrix-modal/rate-matrix-opener';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { asAmount, dollars } from '../../app/shared/money';
 import { durationStr } from '../../app/shared/trip-texts';
 import { ConfirmationSums, confirmationSums } from './confirmation-sums';
+import { asText } from '../../app/shared/as-text';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 const CONFIRMATION: PageState = { name: 'Confirmation', title: 'Confirmation' };
 
 /** The last page of a booking: the booking id, the trip, the vehicles and what was paid. */
 @Component({
-  selector: 'page-confirmation',
-  imports: [IonContent, IonFooter, IonButton, IonIcon, TripCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
+  selector: 'kx-confirmation-page',
+  imports: [IonContent, IonFooter, IonButton, IonIcon, ItineraryCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './confirmation.page.html',
   styleUrl: './confirmation.page.scss',
 })
-export class ConfirmationPage implements OnDestroy {
+export class ConfirmationPage {
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
@@ -53,11 +54,9 @@ export class ConfirmationPage implements OnDestroy {
   userLoginData: UserLoginData | null = null;
   readonly dollars = dollars;
 
-  private readonly stopListening: () => void;
-
   constructor() {
     addIcons({ checkmarkCircle });
-    this.stopListening = this.events.subscribe('user:logout', () => this.leaveForMap());
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => this.leaveForMap()));
     this.announcer.announce({ state: CONFIRMATION });
     this.pagesData = this.data.getPagesData() ?? {};
     this.offer = this.data.getCheckDealResponse();
@@ -76,8 +75,7 @@ export class ConfirmationPage implements OnDestroy {
   }
 
   get bookingId(): string {
-    const id = this.pagesData.transactionId;
-    return id === undefined || id === null ? '' : String(id);
+    return asText(this.pagesData.transactionId);
   }
 
   get rideTypeLabel(): string {
@@ -101,10 +99,6 @@ export class ConfirmationPage implements OnDestroy {
     if (this.store.get(StorageKeys.trxId) !== null) this.store.remove(StorageKeys.trxId);
     if (this.store.get(StorageKeys.corpUserData) !== null) this.store.remove(StorageKeys.corpUserData);
     if (!this.userLoginData) this.leaveForMap();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
   }
 
   goToManageTrip(): void {

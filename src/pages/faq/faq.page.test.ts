@@ -49,7 +49,7 @@ describe('FaqPage', () => {
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([true, true, false]);
     expect(questions.map((b) => b.getAttribute('aria-expanded'))).toEqual(['false', 'false', 'true']);
 
-    t.enter();
+    await t.enter();
     await t.answer(t.request('guestFaq').req, FAQ);
     expect(t.page.faqData().map((e) => !!e.active)).toEqual([false, false, false]);
   });
@@ -63,7 +63,7 @@ describe('FaqPage', () => {
     ['failed', (t: Harness) => t.fail(t.request('guestFaq').req), 'Your Request failed, please re-try. Bad response status: 500'],
   ])('a load %s says so and keeps the list', async (_, reply, text) => {
     const t = await openFaq();
-    t.enter();
+    await t.enter();
     await reply(t);
     expect(t.alertTexts()).toEqual([text]);
     expect(t.page.faqData()).toHaveLength(3);
@@ -71,7 +71,7 @@ describe('FaqPage', () => {
 
   it('an empty list shows no entries and no dialog', async () => {
     const t = await openFaq();
-    t.enter();
+    await t.enter();
     await t.answer(t.request('guestFaq').req, { status: 'success', guestFaq: [] });
     expect((await t.rendered()).querySelectorAll('.faq__entry')).toHaveLength(0);
     expect(t.alertTexts()).toEqual([]);

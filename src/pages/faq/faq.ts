@@ -1,3 +1,5 @@
+import { asText } from '../../app/shared/as-text';
+
 /** One question of "guestFaq" with its answer; `active` is the page's own: the answer is open. */
 export interface FaqEntry {
   key: string;
@@ -9,8 +11,8 @@ export interface FaqEntry {
 export function readFaq(list: unknown): FaqEntry[] {
   if (!Array.isArray(list)) return [];
   return list.map((entry: Partial<Record<'key' | 'value', unknown>> | null) => ({
-    key: String(entry?.key ?? ''),
-    value: String(entry?.value ?? ''),
+    key: asText(entry?.key),
+    value: asText(entry?.value),
   }));
 }
 

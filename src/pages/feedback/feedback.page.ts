@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
-import { RideDetailsFormControl } from '../../app/directives/ride-details-form-control.directive';
+import { RideDetailsFormControl } from '../../app/ui/directives/ride-details-form-control.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { NavService } from '../../app/services/nav.service';

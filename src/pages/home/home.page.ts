@@ -12,7 +12,7 @@ import { cityPicture } from './city-pictures';
 
 /** The city choice: the first page until a city is chosen. */
 @Component({
-  selector: 'page-home',
+  selector: 'kx-home-page',
   imports: [IonContent, IonButton],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../app/services/overlays.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from './rate-matrix-opener';
 import { FakeOverlayController } from '../../testing/fakes';
 import { KmMatrixModalPage } from './km-matrix-modal.page';
 

@@ -6,7 +6,7 @@ import { FRAME_WIDTH, matrixFrame, matrixParts, priceRows, tierRows } from './ra
 
 /** One vehicle's rate matrix: the tiers and the price of each, opened over a page with parameters. */
 @Component({
-  selector: 'page-km-matrix-modal',
+  selector: 'kx-km-matrix-modal-page',
   imports: [IonIcon],
   templateUrl: './km-matrix-modal.page.html',
   styleUrl: './km-matrix-modal.page.scss',

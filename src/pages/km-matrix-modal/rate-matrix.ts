@@ -1,4 +1,5 @@
 import { OfferedVehicle } from '../../app/models/offer';
+import { asText } from '../../app/shared/as-text';
 
 /** What an opener hands to the rate-matrix modal: the ride type and a vehicle's four matrix texts. */
 export interface RateMatrixParams {
@@ -23,7 +24,7 @@ export function rateMatrixParams(
 
 /** The parts of a matrix text, untrimmed; "" is one empty part, an absent text none. */
 export function matrixParts(text: unknown): string[] {
-  return text === undefined || text === null ? [] : String(text).split(',');
+  return text === undefined || text === null ? [] : asText(text).split(',');
 }
 
 /** The tier column: "First - " row, "Next - " rows, and a last zero tier read as the remainder. */

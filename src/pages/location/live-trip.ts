@@ -1,6 +1,7 @@
 import { BackEndId } from '../../app/models/offer';
 import { LatLng } from '../../app/platform/maps.port';
 import { isRecord } from '../../app/shared/records';
+import { asText } from '../../app/shared/as-text';
 
 /** One row of "getListOfOnGoingTrips". The driver and vehicle fields show until the navigation details arrive. */
 export interface OngoingTrip {
@@ -48,7 +49,7 @@ export function navigationDetails(reply: unknown): VehicleNavigationDetails | un
   if (!isRecord(details) || details['tripId'] === undefined || details['tripId'] === null) return undefined;
   const trip = {
     ...details,
-    tripStatus: String(details['tripStatus'] ?? ''),
+    tripStatus: asText(details['tripStatus']),
     latitude: numberOf(details['latitude']),
     longitude: numberOf(details['longitude']),
     pickUpAddressLatitude: numberOf(details['pickUpAddressLatitude']),

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { UIService } from '../../app/services/ui.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
-import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
+import { FakeOverlayController, MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
 import { FakeLiveSocket } from '../../testing/live-socket';
 import { FakeMaps } from '../../testing/maps';
 import { recordPageStates } from '../../testing/shell';
@@ -34,7 +34,8 @@ const details = (tripId: number, tripStatus: string) => ({
   vehicleId: 111,
 });
 
-type Reply = unknown | (() => unknown);
+/** A reply, or a function that makes it when asked. */
+type Reply = unknown;
 
 describe('LocationPage', () => {
   let replies: Record<string, Reply>;
@@ -106,7 +107,7 @@ describe('LocationPage', () => {
   }
 
   /** Opens the row and, unless told otherwise, lets the map become ready. */
-  async function openTrip(page: LocationPage, row = ROWS[0]!, { idle = true } = {}) {
+  async function openTrip(page: LocationPage, row = ROWS[0], { idle = true } = {}) {
     void page.tracker.showOnMap(row);
     await vi.advanceTimersByTimeAsync(MAP_BUILD_DELAY_MS);
     if (idle) {
@@ -139,7 +140,7 @@ describe('LocationPage', () => {
   it('opens a trip: the row, its own loader, the details, the live topic, then the map 500 ms later', async () => {
     const { page, tracker } = openPage();
     await enter(page);
-    void tracker.showOnMap(ROWS[0]!);
+    void tracker.showOnMap(ROWS[0]);
     expect(tracker.showMapView()).toBe(true);
     expect(tracker.selectedTrip()).toEqual(ROWS[0]);
     expect(closeIcon).toEqual([true]);
@@ -257,7 +258,7 @@ describe('LocationPage', () => {
 
   it('leaving closes the map view without announcing; the back bus and sign-out listeners last until unload', async () => {
     const { page, tracker, fixture } = openPage();
-    void tracker.showOnMap(ROWS[0]!);
+    void tracker.showOnMap(ROWS[0]);
     await vi.advanceTimersByTimeAsync(0);
     const statesBefore = states.length;
     page.ionViewWillLeave();
@@ -281,7 +282,7 @@ describe('LocationPage', () => {
     TestBed.inject(KeyValueStore).remove('userLoginData');
     const { page, tracker } = openPage();
     await enter(page);
-    await tracker.showOnMap(ROWS[0]!);
+    await tracker.showOnMap(ROWS[0]);
     expect([requests, tracker.showMapView()]).toEqual([[], false]);
   });
 });

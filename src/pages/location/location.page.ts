@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline, locateOutline } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { UIService } from '../../app/services/ui.service';
@@ -37,8 +37,7 @@ export class LocationPage {
     onDestroy(events.subscribe('user:logout', () => void nav.setRoot('SelectAddressPage')));
     onDestroy(events.subscribe('location:mapshow', (show) => show || this.tracker.closeMap({ announce: true })));
     // Kept while other pages stand on top: their header's back arrow pops them.
-    const back = inject(UIService).onGoBack(() => void nav.pop());
-    onDestroy(() => back.unsubscribe());
+    onDestroy(inject(UIService).onGoBack(() => void nav.pop()));
   }
 
   ionViewWillEnter(): void {

@@ -156,7 +156,7 @@ describe('TrackingMap', () => {
     await settle();
     expect(first.map.disposed).toBe(true);
     expect(maps.routes[0]).toMatchObject({ shown: true, on: second.map });
-    maps.routes[0]!.on = undefined;
+    maps.routes[0].on = undefined;
     buildRoute?.answer();
     await settle();
     expect(maps.routes[0]?.on).toBeUndefined();

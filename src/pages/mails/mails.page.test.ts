@@ -56,7 +56,7 @@ describe('MailsPage', () => {
       vi.useFakeTimers();
       try {
         const t = await openInbox();
-        t.enter();
+        await t.enter();
         await t.answer(t.request('getInbox').req, { status: 'failure', message: 'No messages in the inbox' });
         const [flash] = t.alerts.open();
         expect(t.alertTexts()).toEqual(['No message available.']);
@@ -82,7 +82,7 @@ describe('MailsPage', () => {
       ['a failure', (t: Harness) => t.fail(t.request('getInbox').req), ['Your Request failed, please re-try. Bad response status: 500'], 3],
     ])('on %s shows its dialog and keeps the rows unless the load succeeded', async (_, reply, texts, rows) => {
       const t = await openInbox();
-      t.enter();
+      await t.enter();
       await reply(t);
       expect(t.alertTexts()).toEqual(texts);
       expect(t.page.messages()).toHaveLength(rows);

@@ -6,7 +6,6 @@ import { eyeOffOutline, eyeOutline, mail } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
-import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { DataService } from '../../app/services/data.service';
 import { NavService } from '../../app/services/nav.service';
 import { leaveOnLogout, popOnGoBack } from '../../app/services/page-listeners';
@@ -98,8 +97,7 @@ export class MailsPage {
       reply = await this.api.request('get', answer.endpoint, {}, answer.query, true);
     } catch (failure) {
       // A company's extension whose answer was lost may have been paid: it is told as unconfirmed.
-      if (isUnconfirmed(failure)) this.alerts.requestFailed(failure);
-      else this.alerts.presentAlert(`Please try again. ${failure}`);
+      this.alerts.tryAgain(failure);
       return;
     }
     if (reply?.status !== 'success') {

@@ -47,11 +47,11 @@ describe('ManagePaymentPage', () => {
 
   it('a failed load says so and keeps the list; the next entry asks again', async () => {
     const t = await openCards();
-    t.enter();
+    await t.enter();
     await t.fail(t.request('getProfileDetailsById').req);
     expect(t.alertTexts()).toEqual(['Your Request failed, please re-try. Bad response status: 500']);
     expect(t.page.cards()).toHaveLength(2);
-    t.enter();
+    await t.enter();
     t.request('getProfileDetailsById');
   });
 

@@ -1,7 +1,7 @@
 import { PaymentReply } from '../../app/models/card-profile';
 import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
-import { REQUEST_FAILED } from '../../app/services/data.service';
+import { REQUEST_FAILED } from '../../providers/alert.provider';
 import { maskCardNumber } from '../../app/shared/card-number';
 
 /**

@@ -21,7 +21,7 @@ async function enterPayment(setUp: CardPageSetUp = {}) {
     stack: ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'VehicleSelectionPage', 'BookedVehicleInfoPage', 'PaymentPage'],
     ...setUp,
   });
-  t.enter();
+  await t.enter();
   await t.answer(t.request('getProfileDetailsById').req, PROFILE);
   return t;
 }
@@ -68,7 +68,7 @@ describe('PaymentPage', () => {
   describe('the stored cards', () => {
     it('asks with the token and the user id and lists the cards in the given order', async () => {
       const t = await setUpCardPage(PaymentPage, { trip: { ...BOOKING } });
-      t.enter();
+      await t.enter();
       const { req, query } = t.request('getProfileDetailsById');
       expect(query).toEqual([
         ['token', 'tok-1042'],
@@ -85,7 +85,7 @@ describe('PaymentPage', () => {
       ['a profile without a card list', { response: { profile: { customerProfileId: '5' } } }],
     ])('reads %s as no cards, without an alert', async (_, reply) => {
       const t = await enterPayment();
-      t.enter();
+      await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, reply);
       expect(t.page.cards()).toEqual([]);
       expect(t.alertTexts()).toEqual([]);
@@ -93,7 +93,7 @@ describe('PaymentPage', () => {
 
     it('keeps the list when the request fails, and says so', async () => {
       const t = await enterPayment();
-      t.enter();
+      await t.enter();
       await t.fail(t.request('getProfileDetailsById').req);
       expect(t.page.cards()).toHaveLength(3);
       expect(t.alertTexts()).toEqual(['Your Request failed, please re-try. Bad response status: 500']);
@@ -124,10 +124,10 @@ describe('PaymentPage', () => {
     it('on a new entry shows the earlier choice ticked while the card is listed, and withdraws it when not', async () => {
       const t = await enterPayment();
       t.page.updateOtherOpts(MASTER);
-      t.enter();
+      await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, PROFILE);
       expect(t.page.isTicked(MASTER)).toBe(true);
-      t.enter();
+      await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, { response: { profile: { customerProfileId: '5001042', paymentProfiles: [VISA] } } });
       expect(t.page.customerPaymentProfileId()).toBeNull();
       expect(t.page.payDisabled).toBe(true);
@@ -136,7 +136,7 @@ describe('PaymentPage', () => {
     it('leaves the card that the card form chose for the bid when it is entered again', async () => {
       const t = await enterPayment({ trip: { ...BOOKING, rideType: 'nameYourPrice' } });
       t.trip.selectedCard = { cardNumber: '••••••••••••1881', cardType: 'New Card' };
-      t.enter();
+      await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, PROFILE);
       expect(t.trip.selectedCard).toEqual({ cardNumber: '••••••••••••1881', cardType: 'New Card' });
     });
@@ -180,7 +180,7 @@ describe('PaymentPage', () => {
       void t.page.pay();
       void t.page.pay();
       await t.answer(t.request('callAuthorizeProfilePayment').req, PAID);
-      t.enter();
+      await t.enter();
       await t.answer(t.request('getProfileDetailsById').req, PROFILE);
       expect(t.page.payDisabled).toBe(true);
       await t.page.pay();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,13 +10,12 @@ import { CheckDealResponse } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ApiService } from '../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
-import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from './booking-payment';
 import { BookingPayments } from './booking-payments.service';
@@ -31,12 +30,12 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
  * trip extension, or handed over to the bid.
  */
 @Component({
-  selector: 'page-payment',
+  selector: 'kx-payment-page',
   imports: [IonContent, IonFooter, IonButton, StoredCardsComponent],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
-export class PaymentPage implements OnDestroy {
+export class PaymentPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertProvider);
@@ -62,11 +61,10 @@ export class PaymentPage implements OnDestroy {
   private readonly checkDealResponse?: CheckDealResponse;
   private readonly bookedVehiclesInfo?: CheckDealResponse;
   private login?: UserLoginData;
-  private readonly stopListening: () => void;
 
   constructor() {
     this.announcer.announce({ header: true });
-    this.stopListening = this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage'));
+    inject(DestroyRef).onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
     this.pagesData = this.data.getPagesData() ?? {};
     this.data.setPagesData(this.pagesData);
     this.checkDealResponse = this.data.getCheckDealResponse();
@@ -97,10 +95,6 @@ export class PaymentPage implements OnDestroy {
       return;
     }
     void this.getPaymentMethodDetails(this.login.UserProfile.userId, this.login.result);
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
   }
 
   async getPaymentMethodDetails(userId: string | number, token: string): Promise<void> {
@@ -164,7 +158,7 @@ export class PaymentPage implements OnDestroy {
     } catch (failure) {
       // A lost answer is told as unconfirmed; PAY sends the same booking and transaction ids again.
       this.disablePaymentButton.set(false);
-      this.alerts.requestFailed(failure, 'custom-popup-wrap');
+      this.alerts.requestFailed(failure);
       return;
     }
     if (reply?.status !== 'success') {
@@ -189,13 +183,12 @@ export class PaymentPage implements OnDestroy {
       reply = await this.api.request<ExtensionReply>('get', 'authorizedPayment', {}, query, true);
     } catch (failure) {
       this.disablePaymentButton.set(false);
-      if (isUnconfirmed(failure)) this.alerts.requestFailed(failure, 'custom-popup-wrap');
-      else this.alerts.presentAlert('Please try again. ' + failure, 'custom-popup-wrap');
+      this.alerts.tryAgain(failure);
       return;
     }
     if (reply?.status !== 'success') {
       this.disablePaymentButton.set(false);
-      this.alerts.presentAlert(REQUEST_FAILED + (reply?.message ?? ''), 'custom-popup-wrap');
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.alerts.presentAlert('Your trip has been extended.', 'custom-popup-wrap');

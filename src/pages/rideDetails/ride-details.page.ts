@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,8 +8,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
-import { AlertProvider } from '../../providers/alert.provider';
-import { CustomDirectivesModule } from '../../app/directives/custom-directives';
+import { AlertProvider, REQUEST_FAILED } from '../../providers/alert.provider';
+import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
 import { AppConfigRecord, splitChoices } from '../../app/models/app-config';
 import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, NO_VEHICLE_AVAILABLE } from '../../app/models/offer';
@@ -20,7 +20,7 @@ import { ORIENTATION, isLandscapeType } from '../../app/platform/orientation.por
 import { WHEEL_PICKER, WheelRequest, plainOptions } from '../../app/platform/wheel-picker.port';
 import { CityClock } from '../../app/services/city-clock.service';
 import { ConfigService } from '../../app/services/config.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
+import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { OffersService, checkDealsParams } from '../../app/services/offers.service';
@@ -46,12 +46,12 @@ type MeetAndGreetToggle = 'no_no' | 'yes_yes';
 
 /** Step 3: pickup day and hour, duration, passengers, luggage, meet and greet and occasion. */
 @Component({
-  selector: 'page-ride-details',
+  selector: 'kx-ride-details-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, IonSegment, IonSegmentButton, CustomDirectivesModule, PickerField],
   templateUrl: './ride-details.page.html',
   styleUrl: './ride-details.page.scss',
 })
-export class RideDetailsPage implements OnDestroy {
+export class RideDetailsPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertProvider);
@@ -108,7 +108,7 @@ export class RideDetailsPage implements OnDestroy {
   private readonly table: NoticeTable;
   private durationStartHours = 1;
   private sheetOpen = false;
-  private stopFollowingOrientation?: () => void;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, hourglassOutline, peopleOutline, briefcaseOutline, handRightOutline, sparklesOutline });
@@ -155,12 +155,8 @@ export class RideDetailsPage implements OnDestroy {
 
     if (!this.previouslyLoaded()) {
       this.previouslyLoaded.set(true);
-      this.stopFollowingOrientation = this.orientation.onChange(() => this.isLandscape.set(isLandscapeType(this.orientation.type())));
+      this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(isLandscapeType(this.orientation.type()))));
     }
-  }
-
-  ngOnDestroy(): void {
-    this.stopFollowingOrientation?.();
   }
 
   /** The date field offers the days from the first pickup's to the end of the booking window. */
@@ -275,7 +271,7 @@ export class RideDetailsPage implements OnDestroy {
       const message = outcome.message === NO_VEHICLE_AVAILABLE ? noAvailabilityMessage() : outcome.message || REQUEST_FAILED.trim();
       return this.alerts.presentAlert(message);
     }
-    if (outcome.kind === 'failed') return this.alerts.presentAlert(REQUEST_FAILED + outcome.failure);
+    if (outcome.kind === 'failed') return this.alerts.requestFailed(outcome.failure);
     this.checkDealResponseData = outcome.offer;
     this.data.setPagesData(this.pagesData);
     this.data.setCheckDealResponse(outcome.offer);

@@ -30,7 +30,7 @@ export function offerRideTypes(current: RideType | undefined, settings: AppConfi
     offer.isShowP2PBtn = false;
   }
   const offered = RIDE_TYPE_ORDER.filter((type) => isShown(offer, type));
-  if (offered.length && !offered.includes(offer.rideType)) offer.rideType = offered.includes('hourly') ? 'hourly' : offered[0]!;
+  if (offered.length && !offered.includes(offer.rideType)) offer.rideType = offered.includes('hourly') ? 'hourly' : offered[0];
   return offer;
 }
 

@@ -23,7 +23,7 @@ const BUTTONS: Readonly<Record<RideType, { text: string; icon: string }>> = {
 
 /** Booking step 2: the ride type, out of those the city's configuration offers. */
 @Component({
-  selector: 'page-ride-type',
+  selector: 'kx-ride-type-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon],
   templateUrl: './ride-type.page.html',
   styleUrl: './ride-type.page.scss',

@@ -9,13 +9,13 @@ import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../app/platform/social.port';
 import { ApiService } from '../../app/services/api.service';
 import { ConfigService } from '../../app/services/config.service';
 import { DataService } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
 import { UIService } from '../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { FakeGeolocation, FakeMapView, FakeMaps, fakePlace } from '../../testing/maps';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { DROP_OFF_BUTTON_TEXT, PICKUP_BUTTON_TEXT } from './address-map';
+import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { CRITICAL_UPDATE, SOFT_UPDATE, SelectAddressPage } from './select-address.page';
 import { NOT_SERVED, SPECIFIC_ADDRESS } from './service-area';
 import { recordPageStates } from '../../testing/shell';
@@ -113,7 +113,7 @@ describe('SelectAddressPage', () => {
 
   const trip = () => page.state.pagesData;
   const input = (id: 'pickLocation' | 'dropLocation') => document.getElementById(id) as HTMLInputElement;
-  const map = (): FakeMapView => maps.maps[0]!;
+  const map = (): FakeMapView => maps.maps[0];
   const alertTexts = () => alerts.created.map((a) => a.message.replace(/<[^>]+>/g, '').replace('KorvexGO', ''));
 
   /** First entry, the 1000 ms build and the map's first idle. */
@@ -292,7 +292,7 @@ describe('SelectAddressPage', () => {
       await enterAndShowMap();
       const field = input('dropLocation');
       field.dispatchEvent(new Event('focus'));
-      maps.searches[1]!.choose(AIRPORT, 'Calgary International Airport, 2000 Airport Rd NE');
+      maps.searches[1].choose(AIRPORT, 'Calgary International Airport, 2000 Airport Rd NE');
       field.dispatchEvent(new Event('blur'));
       await vi.advanceTimersByTimeAsync(3000);
       expect(page.state.dropLocation()).toBe('Calgary International Airport, 2000 Airport Rd NE');
@@ -310,7 +310,7 @@ describe('SelectAddressPage', () => {
       field.dispatchEvent(new Event('input'));
       field.dispatchEvent(new Event('blur'));
       await vi.advanceTimersByTimeAsync(1000);
-      maps.searches[0]!.choose(TOWER);
+      maps.searches[0].choose(TOWER);
       await vi.advanceTimersByTimeAsync(2000);
       expect(maps.calls.filter((c) => c.startsWith('geocode Calgary To'))).toEqual([]);
       expect(trip().originSetAddressFlag).toBe(true);
@@ -321,7 +321,7 @@ describe('SelectAddressPage', () => {
       await enterAndShowMap();
       const pick = input('pickLocation');
       pick.dispatchEvent(new Event('focus'));
-      maps.searches[0]!.choose(TOWER);
+      maps.searches[0].choose(TOWER);
       pick.dispatchEvent(new Event('blur'));
       await typeAndLeave('dropLocation', AIRPORT.formattedAddress);
       expect(trip()).toMatchObject({ originSetAddressFlag: true, destSetAddressFlag: true });
@@ -392,7 +392,7 @@ describe('SelectAddressPage', () => {
       await enterAndShowMap();
       const pick = input('pickLocation');
       pick.dispatchEvent(new Event('focus'));
-      maps.searches[0]!.choose(TOWER);
+      maps.searches[0].choose(TOWER);
       pick.dispatchEvent(new Event('blur'));
       await vi.advanceTimersByTimeAsync(500);
       map()
@@ -499,6 +499,20 @@ describe('SelectAddressPage', () => {
       await settle(10);
       await alerts.created.at(-1)!.press('YES');
       await settle(10);
+      expect(navCalls).toEqual(['push RideTypePage']);
+    });
+
+    it('closes the loader and says so when the maps code cannot be had, and lets the guest try again', async () => {
+      await withBothPlaces();
+      const measure = vi.spyOn(maps, 'drivingMatrix').mockRejectedValueOnce(new Error('chunk failed'));
+      page.goToNext();
+      await settle(10);
+      expect(loadings.open()).toEqual([]);
+      expect(alertTexts().at(-1)).toBe(MAP_UNAVAILABLE);
+      expect(navCalls).toEqual([]);
+      page.goToNext();
+      await settle(10);
+      expect(measure).toHaveBeenCalledTimes(2);
       expect(navCalls).toEqual(['push RideTypePage']);
     });
   });

@@ -1,21 +1,19 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild, viewChildren } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, inject, viewChild, viewChildren } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, createOutline, flag, location } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
-import { CustomDirectivesModule } from '../../app/directives/custom-directives';
+import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
 import { AppConfigRecord } from '../../app/models/app-config';
 import { DEVICE } from '../../app/platform/device.port';
 import { LatLng, MAPS } from '../../app/platform/maps.port';
 import { ApiService } from '../../app/services/api.service';
 import { ConfigService } from '../../app/services/config.service';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
+import { DataService } from '../../app/services/data.service';
 import { GlobalService } from '../../app/services/global.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
@@ -23,7 +21,6 @@ import { Overlays } from '../../app/services/overlays.service';
 import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
-import { markup } from '../../app/shared/markup';
 import { AddressEntry } from './address-entry';
 import { AddressMap, cityCentre } from './address-map';
 import { ProfileRefresh } from './profile-refresh';
@@ -44,7 +41,7 @@ export const MAP_BUILD_DELAY_MS = 1000;
  * guest's profile and moves the wizard's pages when the shell asks for a step.
  */
 @Component({
-  selector: 'page-select-address',
+  selector: 'kx-select-address-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, ...CustomDirectivesModule],
   providers: [SelectAddressState, AddressMap, AddressEntry],
   templateUrl: './select-address.page.html',
@@ -52,7 +49,6 @@ export const MAP_BUILD_DELAY_MS = 1000;
 })
 export class SelectAddressPage implements AfterViewInit, OnDestroy {
   private readonly data = inject(DataService);
-  private readonly events = inject(EventsService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
   private readonly api = inject(ApiService);
@@ -104,7 +100,6 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   private readonly inputs = viewChildren<ElementRef<HTMLInputElement>>('addressInput');
   private readonly listHosts = viewChildren<ElementRef<HTMLElement>>('listHost');
 
-  private readonly wizardListeners: Subscription[];
   private mapTimer?: ReturnType<typeof setTimeout>;
   private nextRunning = false;
   private destroyed = false;
@@ -126,13 +121,15 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     this.state.resetItinerary();
     this.firsttimeload = true;
     const ui = inject(UIService);
-    this.wizardListeners = [ui.onSetPage((index) => this.showPage(index)), ui.onGoBack(() => void this.nav.pop())];
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(ui.onSetPage((index) => this.showPage(index)));
+    destroyRef.onDestroy(ui.onGoBack(() => void this.nav.pop()));
     if (this.store.get(StorageKeys.userLoginData)) inject(ProfileRefresh).run();
   }
 
   ngAfterViewInit(): void {
-    const [pick, drop] = this.inputs().map((input, i) => ({ input: input.nativeElement, listHost: this.listHosts()[i]!.nativeElement }));
-    this.entry.connect(pick!, drop!);
+    const [pick, drop] = this.inputs().map((input, i) => ({ input: input.nativeElement, listHost: this.listHosts()[i].nativeElement }));
+    this.entry.connect(pick, drop);
   }
 
   ionViewWillEnter(): void {
@@ -153,7 +150,6 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.mapTimer);
-    this.wizardListeners.forEach((listener) => listener.unsubscribe());
   }
 
   /** Builds the map with its place searches; the fields open once it has been shown. */
@@ -181,10 +177,10 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     if (this.nextRunning || !this.state.nextEnabled()) return;
     this.nextRunning = true;
     const [pick, drop] = this.inputs();
-    trip.pickUpAddress = pick!.nativeElement.value;
-    trip.dropOfdAddress = drop!.nativeElement.value;
+    trip.pickUpAddress = pick.nativeElement.value;
+    trip.dropOfdAddress = drop.nativeElement.value;
     const wait = this.overlays.pleaseWait();
-    this.maps
+    void this.maps
       .drivingMatrix({ lat: trip.originLat!, lng: trip.originLong! }, { lat: trip.destLat!, lng: trip.destLong! })
       .then(async (answer) => {
         wait.close();
@@ -194,7 +190,12 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
         this.data.setPagesData(trip);
         await this.nav.push('RideTypePage');
       })
-      .finally(() => (this.nextRunning = false));
+      // The maps code itself can fail to load; the loader must not stay up.
+      .catch(() => !this.destroyed && this.alerts.presentAlert(MAP_UNAVAILABLE, 'custom-popup-wrap'))
+      .finally(() => {
+        wait.close();
+        this.nextRunning = false;
+      });
   }
 
   private announce(): void {
@@ -216,7 +217,7 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
         );
       },
       (failure: string) => {
-        if (!this.destroyed) this.alerts.presentAlert(markup`${REQUEST_FAILED}${failure}`, 'custom-popup-wrap');
+        if (!this.destroyed) this.alerts.requestFailed(failure);
       },
     );
   }

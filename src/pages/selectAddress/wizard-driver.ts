@@ -16,5 +16,5 @@ export function wizardMove(length: number, index: number): WizardMove {
   if (index < top) return { kind: 'popTo', index: Math.max(index, 0) };
   const missing = WIZARD_PAGES.slice(top, Math.min(index, WIZARD_PAGES.length));
   if (missing.length === 0) return { kind: 'none' };
-  return missing.length === 1 ? { kind: 'push', page: missing[0]! } : { kind: 'insert', pages: missing };
+  return missing.length === 1 ? { kind: 'push', page: missing[0] } : { kind: 'insert', pages: missing };
 }

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { NavService } from '../../app/services/nav.service';
@@ -16,14 +16,13 @@ import { isRecord } from '../../app/shared/records';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { TitleBar } from '../../app/ui/title-bar/title-bar.component';
 import { AlertProvider } from '../../providers/alert.provider';
+import { asText } from '../../app/shared/as-text';
 
 /** An invitation is sent only when the back end answers the number 200 as its status. */
 const SENT = 200;
 
 /** An amount as the back end gave it, after the "$"; nothing until it has. */
-function amountText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+const amountText = asText;
 
 /**
  * Invites a friend: shows the guest's referral code and what each side earns, and sends the

@@ -37,7 +37,7 @@ describe('the terms', () => {
 
   it('are shown again, once, on a return to the page', async () => {
     const t = await openTerms({ trip: { tac: TERMS } });
-    t.enter();
+    await t.enter();
     expect((await t.rendered()).querySelectorAll('.kx-terms__text h2')).toHaveLength(1);
   });
 

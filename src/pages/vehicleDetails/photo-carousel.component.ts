@@ -2,7 +2,7 @@ import { Component, computed, effect, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 
 /** A horizontal swipe of at least this many pixels turns the photo. */
 const SWIPE_PX = 40;

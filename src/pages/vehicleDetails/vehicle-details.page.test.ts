@@ -6,7 +6,7 @@ import { PageState } from '../../app/models/page-state';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../km-matrix-modal/rate-matrix-opener';
 import { MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { offerOf, offeredVehicle } from '../../testing/offers';
 import { loadStore, memoryStoreProviders } from '../../testing/store';

@@ -6,12 +6,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDownOutline, chevronUpOutline, informationCircleOutline, wineOutline } from 'ionicons/icons';
-import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.component';
+import { VehicleCapacityComponent } from '../../app/ui/vehicle-capacity/vehicle-capacity.component';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
 import { NavService } from '../../app/services/nav.service';
-import { RateMatrixOpener } from '../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../km-matrix-modal/rate-matrix-opener';
 import { VehicleImagesService, imageListAddress } from '../../app/services/vehicle-images.service';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { asAmount, dollars, roundToCents } from '../../app/shared/money';
@@ -25,7 +25,7 @@ const RETURN_DELAY_MS = 200;
 
 /** One offered vehicle in full: photos, capacity, prices, features, the fare breakdown, and its selection. */
 @Component({
-  selector: 'page-vehicle-details',
+  selector: 'kx-vehicle-details-page',
   imports: [IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, PhotoCarouselComponent, VehicleCapacityComponent],
   templateUrl: './vehicle-details.page.html',
   styleUrl: './vehicle-details.page.scss',

@@ -1,6 +1,7 @@
 import { OfferTrip, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
 import { dollars } from '../../app/shared/money';
+import { asText } from '../../app/shared/as-text';
 
 /** The "INCLUDES:" rows; row i stands for the vehicle's feature flag at position i. */
 export const FEATURE_ROWS: readonly string[] = [
@@ -56,13 +57,13 @@ export function breakdownRows(
     rideType === 'hourly'
       ? [
           { item: 'Hourly Price Matrix', value: '', matrix: true },
-          { item: 'Trip duration', value: text(pagesData.estimateMinutes) },
+          { item: 'Trip duration', value: asText(pagesData.estimateMinutes) },
         ]
       : [
           { item: 'Base Price', value: dollars(vehicle.basePrice), bold: true },
-          { item: 'Estimated Time', value: text(pagesData.estimateMinutes) },
-          { item: 'Estimated Price/Minute', value: text(vehicle.perMinRate) },
-          { item: 'Estimated Distance', value: text(pagesData.estimatedGoogleDistance) },
+          { item: 'Estimated Time', value: asText(pagesData.estimateMinutes) },
+          { item: 'Estimated Price/Minute', value: asText(vehicle.perMinRate) },
+          { item: 'Estimated Distance', value: asText(pagesData.estimatedGoogleDistance) },
           { item: 'Estimated Distance Price Matrix', value: '', matrix: true },
         ];
   if (trip?.outStnFlag) rows.push({ item: 'Out-of-town Travel Charge', value: 'Included' });
@@ -80,8 +81,4 @@ export function extraPhotoKeys(reply: unknown): string[] {
     .slice(1)
     .map((entry) => (entry as { value?: unknown } | null)?.value)
     .filter((value): value is string => typeof value === 'string' && value !== '' && !value.includes('main') && !value.includes('thumbnail'));
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -50,7 +50,7 @@ describe('the vehicle list rules', () => {
     const shown = [
       offeredVehicle({ vehicleId: 1, selected: true, passengersCount: 3, luggageCount: 2 }),
       offeredVehicle({ vehicleId: 2, selected: false, passengersCount: 10 }),
-      offeredVehicle({ vehicleId: 3, selected: true, passengersCount: '4' as unknown as number, luggageCount: undefined as unknown as number }),
+      offeredVehicle({ vehicleId: 3, selected: true, passengersCount: '4' as unknown as number, luggageCount: undefined }),
     ];
     expect(selectionTotals(shown)).toEqual({ vehicles: 2, passengers: 7, luggage: 2 });
     expect(selectionTotals([])).toEqual({ vehicles: 0, passengers: 0, luggage: 0 });

@@ -2,6 +2,7 @@ import { UserLoginData } from '../../app/models/login-record';
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { VehicleCategory } from '../../app/models/ride-types';
 import { isLandscapeType } from '../../app/platform/orientation.port';
+import { asText } from '../../app/shared/as-text';
 import { Markup, markup } from '../../app/shared/markup';
 import { asAmount } from '../../app/shared/money';
 
@@ -99,7 +100,7 @@ export function usesLandscapeLayout({ orientation, platform, width, height }: Sc
 /** The analytics category of the list's events: the event's head, then the guest and the city. */
 export function analyticsCategory(head: 'Vehicle details (page-4, ' | 'Checkout (page-4 ', login: UserLoginData | undefined, city: unknown): string {
   const guest = login ? `UserId: ${login.UserProfile.userId}, ` : '';
-  return `${head}${guest}City: ${city ?? ''})`;
+  return `${head}${guest}City: ${asText(city)})`;
 }
 
 export const CAPACITY_SHORT = 'Number of selected vehicle(s) do not fulfill number of requested passenger/luggage count.';

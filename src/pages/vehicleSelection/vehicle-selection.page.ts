@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, carSportOutline, informationCircleOutline, peopleOutline, wineOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../providers/alert.provider';
-import { VehicleCapacityComponent } from '../../app/components/vehicle-capacity.component';
-import { ImageFallbackDirective } from '../../app/directives/image-fallback.directive';
+import { VehicleCapacityComponent } from '../../app/ui/vehicle-capacity/vehicle-capacity.component';
+import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
 import { UserLoginData } from '../../app/models/login-record';
 import { NO_VEHICLE_AVAILABLE, OfferedVehicle } from '../../app/models/offer';
 import { TripRequest } from '../../app/models/trip-request';
@@ -18,14 +18,12 @@ import { CategoryFilter } from '../../app/pipes/category.filter';
 import { SortSelectedFilter } from '../../app/pipes/sort-selected.filter';
 import { ANALYTICS } from '../../app/platform/analytics.port';
 import { ORIENTATION } from '../../app/platform/orientation.port';
-import { DataService, REQUEST_FAILED } from '../../app/services/data.service';
-import { EventsService } from '../../app/services/events.service';
+import { DataService } from '../../app/services/data.service';
 import { GlobalService } from '../../app/services/global.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { OffersService, checkDealsParams } from '../../app/services/offers.service';
 import { StorageKeys } from '../../app/services/storage-keys';
-import { markup } from '../../app/shared/markup';
 import { dollars } from '../../app/shared/money';
 import { vehicleThumbnail } from '../../app/shared/vehicle-photos';
 import {
@@ -49,7 +47,7 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /** Step 4: the offered vehicles, filtered by category, of which the guest selects one or more. */
 @Component({
-  selector: 'page-vehicle-selection',
+  selector: 'kx-vehicle-selection-page',
   imports: [NgTemplateOutlet, IonContent, IonFooter, IonButton, IonCheckbox, IonIcon, ImageFallbackDirective, VehicleCapacityComponent],
   templateUrl: './vehicle-selection.page.html',
   styleUrl: './vehicle-selection.page.scss',
@@ -59,7 +57,6 @@ export class VehicleSelectionPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertProvider);
-  private readonly events = inject(EventsService);
   private readonly announcer = inject(PageAnnouncer);
   private readonly offers = inject(OffersService);
   private readonly analytics = inject(ANALYTICS);
@@ -84,7 +81,8 @@ export class VehicleSelectionPage implements OnDestroy {
   firstTimeLoaded = true;
   userLoginData?: UserLoginData;
   checkDealsParams?: Record<string, unknown>;
-  private stopOrientation?: () => void;
+  private readonly destroyRef = inject(DestroyRef);
+  private followsOrientation = false;
   private destroyed = false;
 
   constructor() {
@@ -105,7 +103,10 @@ export class VehicleSelectionPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.stopOrientation ??= this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed')));
+    if (!this.followsOrientation) {
+      this.followsOrientation = true;
+      this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed'))));
+    }
     this.userLoginData = this.data.getUserLoginData();
     // Read before the announcement, which rewrites it with this step.
     const lastPage = wholeNumber(this.store.get(StorageKeys.lastPage));
@@ -120,7 +121,6 @@ export class VehicleSelectionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.stopOrientation?.();
   }
 
   /** Builds the list from the held offer: all categories on, nothing selected. */
@@ -183,7 +183,7 @@ export class VehicleSelectionPage implements OnDestroy {
     const drop = await this.data.dropUnofferedTrip();
     if (this.destroyed) return;
     if (drop.failure !== undefined) {
-      this.alerts.presentAlert(markup`${REQUEST_FAILED}${drop.failure}`, '');
+      this.alerts.requestFailed(drop.failure, '');
       return;
     }
     const outcome = await this.offers.requestOffers(this.checkDealsParams);
@@ -194,7 +194,7 @@ export class VehicleSelectionPage implements OnDestroy {
         void this.nav.pop();
         return;
       case 'failed':
-        this.alerts.presentAlert(markup`${REQUEST_FAILED}${outcome.failure}`, 'custom-popup-wrap');
+        this.alerts.requestFailed(outcome.failure);
         return;
       case 'offer':
         this.data.setCheckDealResponse(outcome.offer);

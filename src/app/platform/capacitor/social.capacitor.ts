@@ -1,5 +1,6 @@
 import { SocialLogin, type SocialLoginPlugin as SocialLoginApi } from '@capgo/capacitor-social-login';
 import { FACEBOOK_CANCELLED, FacebookLoginError, FacebookLoginPort, FacebookProfile, GoogleAccount, GoogleSignInPort } from '../social.port';
+import { asText } from '../../shared/as-text';
 
 /**
  * One initialisation of the social-login plugin for both providers. The plugin takes the Google web
@@ -35,7 +36,7 @@ export class SocialLoginPlugin {
 
 /** The plugin reports a closed dialog as a rejection whose message says so. */
 function facebookError(error: unknown): FacebookLoginError {
-  const errorMessage = error instanceof Error ? error.message : String(error ?? 'Facebook login failed');
+  const errorMessage = error instanceof Error ? error.message : asText(error ?? 'Facebook login failed');
   return /cancel/i.test(errorMessage) ? { errorCode: FACEBOOK_CANCELLED, errorMessage } : { errorMessage };
 }
 

@@ -52,7 +52,7 @@ export class LocalMaps implements MapsPort {
 
   load(): Promise<void> {
     this.loading ??= Promise.all([import('leaflet'), addStylesheet(STYLESHEET)]).then(([module]) => {
-      this.L = ((module as { default?: typeof Leaflet }).default ?? module) as typeof Leaflet;
+      this.L = (module as { default?: typeof Leaflet }).default ?? module;
     });
     return this.loading;
   }
@@ -74,7 +74,10 @@ export class LocalMaps implements MapsPort {
   }
 
   async drivingRoute(from: LatLng, to: LatLng): Promise<RouteAnswer> {
-    type Reply = { status?: string; routes?: { legs?: Distances[]; overview_path?: LatLng[] }[] };
+    interface Reply {
+      status?: string;
+      routes?: { legs?: Distances[]; overview_path?: LatLng[] }[];
+    }
     const reply = await fetchJson<Reply>('directions', { origin: point(from), destination: point(to) });
     const first = reply?.routes?.[0];
     const leg = first?.legs?.[0];
@@ -87,7 +90,10 @@ export class LocalMaps implements MapsPort {
   }
 
   async drivingMatrix(from: LatLng, to: LatLng): Promise<MatrixAnswer> {
-    type Reply = { status?: string; rows?: { elements?: (Distances & { status?: string })[] }[] };
+    interface Reply {
+      status?: string;
+      rows?: { elements?: (Distances & { status?: string })[] }[];
+    }
     const reply = await fetchJson<Reply>('distancematrix', { origins: point(from), destinations: point(to) });
     const element = reply?.rows?.[0]?.elements?.[0];
     return {

@@ -11,7 +11,7 @@ import { SheetBar } from './sheet-bar.component';
   imports: [SheetBar, IonDatetime],
   template: `
     <div class="datetime-sheet" role="dialog" [attr.aria-label]="request().title">
-      <kx-sheet-bar [title]="request().title" (cancel)="cancel()" (done)="done()" />
+      <kx-sheet-bar [title]="request().title" (cancelled)="cancel()" (done)="done()" />
       <div class="sheet-body">
         @if (presented()) {
           <ion-datetime
@@ -36,7 +36,7 @@ import { SheetBar } from './sheet-bar.component';
       min-height: 200px;
     }
     ion-datetime {
-      --background: #fff;
+      --background: var(--kx-color-surface);
     }
   `,
 })

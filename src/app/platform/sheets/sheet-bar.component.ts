@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   selector: 'kx-sheet-bar',
   imports: [IonButton],
   template: `
-    <ion-button fill="clear" (click)="cancel.emit()">{{ cancelText() }}</ion-button>
+    <ion-button fill="clear" (click)="cancelled.emit()">{{ cancelText() }}</ion-button>
     <span class="sheet-bar__title">{{ title() }}</span>
     <ion-button fill="clear" [strong]="true" (click)="done.emit()">{{ doneText() }}</ion-button>
   `,
@@ -15,15 +15,15 @@ import { IonButton } from '@ionic/angular/ion-button';
       display: flex;
       align-items: center;
       justify-content: space-between;
-      padding: 4px;
-      border-bottom: 1px solid #e5e5ea;
+      padding: var(--kx-space-xs);
+      border-bottom: 1px solid var(--kx-color-border);
     }
     .sheet-bar__title {
       flex: 1;
       text-align: center;
       font-size: 16px;
       font-weight: 600;
-      color: #222;
+      color: var(--kx-color-text);
     }
   `,
 })
@@ -31,6 +31,6 @@ export class SheetBar {
   readonly title = input.required<string>();
   readonly cancelText = input('Cancel');
   readonly doneText = input('Done');
-  readonly cancel = output<void>();
+  readonly cancelled = output<void>();
   readonly done = output<void>();
 }

@@ -17,7 +17,7 @@ import { SheetBar } from './sheet-bar.component';
         [title]="request().title"
         [cancelText]="request().cancelText ?? 'Cancel'"
         [doneText]="request().doneText ?? 'Done'"
-        (cancel)="cancel()"
+        (cancelled)="cancel()"
         (done)="done()"
       />
       <div class="sheet-body">
@@ -50,9 +50,9 @@ import { SheetBar } from './sheet-bar.component';
       min-height: 200px;
     }
     .wheel-sheet__unit {
-      padding: 0 12px 0 4px;
+      padding: 0 var(--kx-space-md) 0 var(--kx-space-xs);
       font-weight: 600;
-      color: #666;
+      color: var(--kx-color-text-muted);
     }
   `,
 })

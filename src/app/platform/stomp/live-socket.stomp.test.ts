@@ -17,7 +17,7 @@ class FakeSocket implements IStompSocket {
   open(): void {
     if (this.readyState !== 0) return;
     this.readyState = 1;
-    this.onopen?.({} as Event);
+    this.onopen?.({});
   }
   send(data: string): void {
     this.sent.push(data);
@@ -36,7 +36,7 @@ class FakeSocket implements IStompSocket {
   close(): void {
     if (this.readyState === 3) return;
     this.readyState = 3;
-    setTimeout(() => this.onclose?.({ code: 1000 } as CloseEvent));
+    setTimeout(() => this.onclose?.({ code: 1000 }));
   }
   frames(command: string): string[] {
     return this.sent.filter((f) => f.startsWith(`${command}\n`));

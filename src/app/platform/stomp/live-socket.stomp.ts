@@ -18,7 +18,7 @@ export class StompLiveSocket implements LiveSocketPort {
   /** Settles once every client closed so far has disconnected. */
   private disconnected: Promise<void> = Promise.resolve();
 
-  constructor(private readonly createSocket: SocketFactory = (url) => new SockJS(url) as IStompSocket) {}
+  constructor(private readonly createSocket: SocketFactory = (url) => new SockJS(url)) {}
 
   subscribe(url: string, destination: string, onMessage: (body: string) => void): LiveSubscription {
     let open = true;

@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
-import { TrimmedValueDirective } from '../../directives/trimmed-value.directive';
+import { TrimmedValueDirective } from '../directives/trimmed-value.directive';
 
 /**
  * A field of the account forms, bound by name to a control of the form around it (named by its

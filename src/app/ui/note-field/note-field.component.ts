@@ -1,5 +1,5 @@
 import { Component, input, model, output } from '@angular/core';
-import { EnterDirective } from '../../directives/enter.directive';
+import { EnterDirective } from '../directives/enter.directive';
 
 let nextId = 0;
 

@@ -33,13 +33,13 @@ import { chevronBack } from 'ionicons/icons';
     }
     ion-toolbar {
       --background: var(--kx-brand-blue);
-      --color: #ffffff;
+      --color: var(--kx-color-on-fill);
       --border-width: 0;
     }
     .title-bar__back {
-      --color: #ffffff;
-      min-width: 44px;
-      min-height: 44px;
+      --color: var(--kx-color-on-fill);
+      min-width: var(--kx-touch-target);
+      min-height: var(--kx-touch-target);
     }
   `,
 })

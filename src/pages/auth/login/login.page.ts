@@ -10,7 +10,7 @@ import { toFormData } from '../../../app/account/account-forms';
 import { LoginKind } from '../../../app/models/login-record';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../../../app/platform/social.port';
 import { ApiService } from '../../../app/services/api.service';
-import { DataService, REQUEST_FAILED } from '../../../app/services/data.service';
+import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { environment } from '../../../environments/environment';
@@ -35,7 +35,7 @@ import { PageAnnouncer } from '../../../app/shell/page-announcer';
  * record and closes the page, so the guest is back where the sign-in was asked for.
  */
 @Component({
-  selector: 'page-login',
+  selector: 'kx-login-page',
   imports: [ReactiveFormsModule, TitleBar, AccountField, SocialButtons, IonButton, IonContent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -140,7 +140,7 @@ export class LoginPage implements OnDestroy {
       reply = await this.api.request('get', SIGN_IN_ENDPOINT, {}, fields, true);
     } catch (failure) {
       signOutOfProvider();
-      this.alerts.presentAlert(REQUEST_FAILED + String(failure), '');
+      this.alerts.requestFailed(failure, '');
       return;
     }
     signOutOfProvider();

@@ -1,3 +1,4 @@
+import { asText } from '../../../app/shared/as-text';
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -99,7 +100,7 @@ export class RegisterPage implements OnDestroy {
       pswrd: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
       confirmPswrd: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
       referCode: new FormControl('', { nonNullable: true }),
-      terms: new FormControl(false, { nonNullable: true, validators: [this.checkCheckbox] }),
+      terms: new FormControl(false, { nonNullable: true, validators: [(control) => this.checkCheckbox(control)] }),
     },
     { validators: this.matchingPasswords('pswrd', 'confirmPswrd') },
   );
@@ -185,7 +186,7 @@ export class RegisterPage implements OnDestroy {
       this.showPopup();
     } catch (error) {
       const detail = (error as { errorMessage?: unknown } | null)?.errorMessage;
-      this.alerts.presentAlert(detail ? `${SIGN_UP_WENT_WRONG} ${String(detail)}` : SIGN_UP_WENT_WRONG, 'custom-popup-wrap');
+      this.alerts.presentAlert(detail ? `${SIGN_UP_WENT_WRONG} ${asText(detail)}` : SIGN_UP_WENT_WRONG, 'custom-popup-wrap');
     } finally {
       this.busy.set(false);
     }

@@ -1,6 +1,7 @@
+import { asText } from '../../../app/shared/as-text';
 import { pickupLabels } from '../../../app/shared/trip-texts';
 import { TripTab } from '../../../app/trips/trip-analytics';
-import { BookingSummary, convertDurationStr, convertMinutesToTime, isPointToPoint, rideTypeLabels, shown } from '../../../app/trips/booking-records';
+import { BookingSummary, convertDurationStr, convertMinutesToTime, isPointToPoint, rideTypeLabels } from '../../../app/trips/booking-records';
 
 /** A booking card's texts. */
 export interface BookingCard {
@@ -30,8 +31,8 @@ export function bookingCard(summary: BookingSummary, tab: TripTab): BookingCard 
     pickupHour: pickup.hour,
     pointToPoint,
     travelTime: pointToPoint ? `~Duration ${convertMinutesToTime(summary.duration)}` : '',
-    extent: pointToPoint ? `${tab === 'upcoming' ? '~' : ''}${shown(summary.estDist)} Kms` : convertDurationStr(summary.estMins),
-    cost: `$${shown(summary.totalPrice ?? 0)}`,
+    extent: pointToPoint ? `${tab === 'upcoming' ? '~' : ''}${asText(summary.estDist)} Kms` : convertDurationStr(summary.estMins),
+    cost: `$${asText(summary.totalPrice ?? 0)}`,
     cancellable: tab === 'upcoming' && summary.isCancelAllowed === true,
   };
 }

@@ -64,8 +64,7 @@ export class ManageTripsPage {
     this.userLoginData = this.data.getUserLoginData();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
-    const goBack = inject(UIService).onGoBack(() => void this.nav.pop());
-    destroyRef.onDestroy(() => goBack.unsubscribe());
+    destroyRef.onDestroy(inject(UIService).onGoBack(() => void this.nav.pop()));
   }
 
   ionViewWillEnter(): void {

@@ -5,6 +5,7 @@ import { UserLoginData } from '../../../app/models/login-record';
 import { pageEntry } from '../../../app/pages.registry';
 import { ApiService } from '../../../app/services/api.service';
 import { Overlays } from '../../../app/services/overlays.service';
+import { asText } from '../../../app/shared/as-text';
 import { isRecord } from '../../../app/shared/records';
 import { BookingSummary, TripData, readTripData } from '../../../app/trips/booking-records';
 import { modalBox, prepareForCancellation, readPercentage } from './trip-cancellation';
@@ -72,7 +73,7 @@ export class TripCancellation {
 
   private refused(reply: unknown): undefined {
     const message = isRecord(reply) ? reply['message'] : undefined;
-    this.alerts.requestFailed(String(message ?? ''));
+    this.alerts.requestFailed(asText(message));
     return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { asText } from '../../../app/shared/as-text';
 import { AfterViewInit, Component, ElementRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -5,15 +6,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, closeOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../../providers/alert.provider';
-import { VehicleCapacityComponent } from '../../../app/components/vehicle-capacity.component';
-import { ImageFallbackDirective } from '../../../app/directives/image-fallback.directive';
+import { VehicleCapacityComponent } from '../../../app/ui/vehicle-capacity/vehicle-capacity.component';
+import { ImageFallbackDirective } from '../../../app/ui/directives/image-fallback.directive';
 import { UserLoginData } from '../../../app/models/login-record';
 import { WHEEL_PICKER, plainOptions } from '../../../app/platform/wheel-picker.port';
 import { ApiService } from '../../../app/services/api.service';
 import { ConfigService } from '../../../app/services/config.service';
 import { DataService } from '../../../app/services/data.service';
 import { vehicleThumbnail } from '../../../app/shared/vehicle-photos';
-import { TripData, TripEntry, isSelectable, shown } from '../../../app/trips/booking-records';
+import { TripData, TripEntry, isSelectable } from '../../../app/trips/booking-records';
 import { PickerField } from '../../../app/ui/picker-field.component';
 import { CancellationResult } from './trip-cancellation.service';
 import { cancelReasons, cancellationBody, refusalText, selectAll, selectionState, tripsToCancel } from './trip-cancellation';
@@ -46,7 +47,7 @@ export class TripModalPage implements AfterViewInit {
 
   readonly thumbnail = vehicleThumbnail;
   readonly isSelectable = isSelectable;
-  readonly shown = shown;
+  readonly asText = asText;
 
   constructor() {
     addIcons({ closeOutline, chatbubbleEllipsesOutline });

@@ -1,4 +1,5 @@
-import { PaymentTotals } from '../../../app/booking-summary/payment-details.component';
+import { asText } from '../../../app/shared/as-text';
+import { PaymentTotals } from '../../../app/ui/booking-summary/payment-details.component';
 import { asAmount, bidGratuity, dollars, roundToCents } from '../../../app/shared/money';
 import { pickupLabels, yesNo } from '../../../app/shared/trip-texts';
 import {
@@ -10,7 +11,6 @@ import {
   isHourlyBooking,
   isPointToPoint,
   rideTypeLabels,
-  shown,
 } from '../../../app/trips/booking-records';
 
 /** The sums over a booking's trips: plain sums of the amounts as sent, never rounded. */
@@ -97,13 +97,13 @@ export function tripDetailView(data: TripData, corporateGuest: boolean): TripDet
       totals.miscellaneousFeeTotal;
   const pointToPoint = isPointToPoint(booking);
   const p2pDurationStr = convertMinutesToTime(booking.duration);
-  const bookingDisatance = `~${shown(booking.estDist)} Kms`;
+  const bookingDisatance = `~${asText(booking.estDist)} Kms`;
   const durationStr = convertDurationStr(booking.estMins);
   const promoAmount = asAmount(booking.promoAmount);
   const redeemedReffBal = asAmount(booking.crdtRedeemed);
   return {
     ...totals,
-    bookingId: shown(booking.masterTripId),
+    bookingId: asText(booking.masterTripId),
     rideTypeLabels: rideTypeLabels(booking),
     table: bid ? 'bid' : pointToPoint ? 'pointToPoint' : isHourlyBooking(booking) ? 'hourly' : 'none',
     pointToPoint,

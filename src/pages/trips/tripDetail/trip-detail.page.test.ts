@@ -3,7 +3,7 @@ import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
-import { RateMatrixOpener } from '../../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../../km-matrix-modal/rate-matrix-opener';
 import { RateMatrixParams } from '../../km-matrix-modal/rate-matrix';
 import { MemoryStorage } from '../../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../../testing/store';

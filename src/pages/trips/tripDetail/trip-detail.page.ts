@@ -1,3 +1,4 @@
+import { asText } from '../../../app/shared/as-text';
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,19 +15,19 @@ import {
   peopleOutline,
   removeCircleOutline,
 } from 'ionicons/icons';
-import { VehicleCapacityComponent } from '../../../app/components/vehicle-capacity.component';
-import { ImageFallbackDirective } from '../../../app/directives/image-fallback.directive';
+import { VehicleCapacityComponent } from '../../../app/ui/vehicle-capacity/vehicle-capacity.component';
+import { ImageFallbackDirective } from '../../../app/ui/directives/image-fallback.directive';
 import { UserLoginData } from '../../../app/models/login-record';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
 import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
-import { RateMatrixOpener } from '../../../app/services/rate-matrix-opener.service';
+import { RateMatrixOpener } from '../../km-matrix-modal/rate-matrix-opener';
 import { PageAnnouncer } from '../../../app/shell/page-announcer';
 import { isCorporateApplied } from '../../../app/shared/input-checks';
 import { asAmount, dollars } from '../../../app/shared/money';
 import { vehicleThumbnail } from '../../../app/shared/vehicle-photos';
-import { BookingDetails, TripEntry, shown } from '../../../app/trips/booking-records';
+import { BookingDetails, TripEntry } from '../../../app/trips/booking-records';
 import { tripCategories } from '../../../app/trips/trip-analytics';
 import { BookingHeadComponent, PickupCellsComponent } from '../../../app/trips/booking-head.component';
 import { FeeRow, TripDetailView, p2pBreakdown, prepareTrips, tripDetailView } from './trip-detail-view';
@@ -68,7 +69,7 @@ export class TripDetailPage {
 
   readonly dollars = dollars;
   readonly amount = asAmount;
-  readonly shown = shown;
+  readonly asText = asText;
   readonly thumbnail = vehicleThumbnail;
 
   constructor() {
@@ -101,7 +102,7 @@ export class TripDetailPage {
 
   /** The promo code as the guest typed it, shown in capitals. */
   get promoCode(): string {
-    return shown(this.bookingDetails.promoCode).toUpperCase();
+    return asText(this.bookingDetails.promoCode).toUpperCase();
   }
 
   togglePassengerInfo(): void {
@@ -128,7 +129,7 @@ export class TripDetailPage {
   }
 
   showFeedBackPopup(trip: TripEntry): void {
-    const status = shown(trip.currentStatus);
+    const status = asText(trip.currentStatus);
     void this.analytics.trackEvent(tripCategories.feedback(status, this.userLoginData), 'click', status).catch(() => undefined);
     this.feedbackTrip.set(trip);
   }

@@ -11,18 +11,18 @@ import {
   peopleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { OfferTrip } from '../models/offer';
-import { TripRequest } from '../models/trip-request';
-import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from '../shared/trip-texts';
+import { OfferTrip } from '../../models/offer';
+import { TripRequest } from '../../models/trip-request';
+import { durationStr, kilometres, outOfTownDuration, pickupLabels, yesNo } from '../../shared/trip-texts';
 
 /** The trip of a booking as the review and the confirmation show it. */
 @Component({
-  selector: 'app-trip-card',
+  selector: 'kx-itinerary-card',
   imports: [IonIcon],
-  templateUrl: './trip-card.component.html',
-  styleUrl: './trip-card.component.scss',
+  templateUrl: './itinerary-card.component.html',
+  styleUrl: './itinerary-card.component.scss',
 })
-export class TripCardComponent {
+export class ItineraryCardComponent {
   readonly trip = input.required<TripRequest>();
   readonly offerTrip = input<OfferTrip | undefined>();
   /** Shows the booked flight number and meeting point (the confirmation); the review edits them in `pickupExtras`. */

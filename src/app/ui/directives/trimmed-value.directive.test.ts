@@ -1,18 +1,18 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { EmailValidator } from '../../validators/email';
+import { EmailValidator } from '../../../validators/email';
 import { TrimmedValueDirective } from './trimmed-value.directive';
 
 @Component({
   imports: [ReactiveFormsModule, TrimmedValueDirective],
-  template: '<input [formControl]="email" trimmedValue />',
+  template: '<input [formControl]="email" kxTrimmedValue />',
 })
 class Host {
   readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required, EmailValidator.isValid] });
 }
 
-describe('trimmedValue', () => {
+describe('kxTrimmedValue', () => {
   it('hands the rules and the form the typed text without surrounding blanks, and leaves the field as typed', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();

@@ -6,7 +6,7 @@ import { NgControl } from '@angular/forms';
  * The form control of this field holds its text without leading and trailing blanks and line
  * breaks, so rules judge, and requests send, the trimmed text; the field itself shows what was typed.
  */
-@Directive({ selector: '[trimmedValue]' })
+@Directive({ selector: '[kxTrimmedValue]' })
 export class TrimmedValueDirective implements OnInit {
   private readonly field = inject(NgControl);
   private readonly destroyRef = inject(DestroyRef);

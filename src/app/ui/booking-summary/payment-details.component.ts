@@ -2,8 +2,8 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, informationCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import { OfferTrip, OfferedVehicle } from '../models/offer';
-import { dollars } from '../shared/money';
+import { OfferTrip, OfferedVehicle } from '../../models/offer';
+import { dollars } from '../../shared/money';
 
 /** The totals the table shows under the vehicle rows. */
 export interface PaymentTotals {
@@ -24,7 +24,7 @@ export interface PaymentTotals {
  * below (promo, credit, the total) is projected after the table.
  */
 @Component({
-  selector: 'app-payment-details',
+  selector: 'kx-payment-details',
   imports: [IonIcon],
   templateUrl: './payment-details.component.html',
 })
@@ -43,7 +43,7 @@ export class PaymentDetailsComponent {
   /** The rate matrix of the vehicle at this position. */
   readonly rateMatrix = output<number>();
   /** The guest opened or closed a vehicle's breakdown. */
-  readonly toggle = output<OfferedVehicle>();
+  readonly breakdownToggle = output<OfferedVehicle>();
 
   readonly hourly = computed(() => this.rideType() === 'hourly');
   readonly airport = computed(() => this.offerTrip()?.airportFlag === true);

@@ -29,7 +29,7 @@ import { briefcaseOutline, peopleOutline, wineOutline } from 'ionicons/icons';
       font-size: 1.2em;
     }
     .bar {
-      color: #8a4baf;
+      color: var(--kx-color-bar);
     }
   `,
 })
@@ -37,4 +37,8 @@ export class VehicleCapacityComponent {
   readonly passengers = input<unknown>();
   readonly luggage = input<unknown>();
   readonly liquor = input<unknown>(false);
+
+  constructor() {
+    addIcons({ peopleOutline, briefcaseOutline, wineOutline });
+  }
 }

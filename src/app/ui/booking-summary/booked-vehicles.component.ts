@@ -1,14 +1,14 @@
 import { Component, input, output } from '@angular/core';
-import { VehicleCapacityComponent } from '../components/vehicle-capacity.component';
+import { VehicleCapacityComponent } from '../vehicle-capacity/vehicle-capacity.component';
 import { ImageFallbackDirective } from '../directives/image-fallback.directive';
-import { OfferedVehicle } from '../models/offer';
-import { NOTE_RULE_TEXT } from '../shared/notes';
-import { vehicleThumbnail } from '../shared/vehicle-photos';
-import { NoteField } from '../ui/note-field/note-field.component';
+import { OfferedVehicle } from '../../models/offer';
+import { NOTE_RULE_TEXT } from '../../shared/notes';
+import { vehicleThumbnail } from '../../shared/vehicle-photos';
+import { NoteField } from '../note-field/note-field.component';
 
 /** One card per booked vehicle: its thumbnail, name and capacity, and its note when it has one. */
 @Component({
-  selector: 'app-booked-vehicles',
+  selector: 'kx-booked-vehicles',
   imports: [VehicleCapacityComponent, ImageFallbackDirective, NoteField],
   templateUrl: './booked-vehicles.component.html',
   styleUrl: './booked-vehicles.component.scss',

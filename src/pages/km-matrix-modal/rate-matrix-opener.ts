@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { RateMatrixParams } from '../../pages/km-matrix-modal/rate-matrix';
-import { pageEntry } from '../pages.registry';
-import { Overlays } from './overlays.service';
+import type { RateMatrixParams } from './rate-matrix';
+import { pageEntry } from '../../app/pages.registry';
+import { Overlays } from '../../app/services/overlays.service';
 
 /** Opens the rate-matrix modal over the current page; closing it changes nothing there. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
 
 /** How long after creation the wrapper looks for its fields, once. */
 export const FIELD_LOOKUP_DELAY_MS = 200;
@@ -8,19 +8,15 @@ const CONTROLS = 'input, select, ion-select, .option-select';
  * Marks a form-control wrapper "focus" while one of its fields has focus and "non-empty" after a
  * leave or change that left a value. Fields added later than the lookup get no marks.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the product's own name for this form behaviour
 @Directive({ selector: '[troviaFormControl]' })
-export class RideDetailsFormControl implements OnInit, OnDestroy {
+export class RideDetailsFormControl implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private timer?: ReturnType<typeof setTimeout>;
-  private readonly unlisten: (() => void)[] = [];
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => this.wire(), FIELD_LOOKUP_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-    this.unlisten.forEach((off) => off());
+    const timer = setTimeout(() => this.wire(), FIELD_LOOKUP_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   private wire(): void {
@@ -42,6 +38,6 @@ export class RideDetailsFormControl implements OnInit, OnDestroy {
 
   private listen(target: HTMLElement, type: string, handler: () => void): void {
     target.addEventListener(type, handler);
-    this.unlisten.push(() => target.removeEventListener(type, handler));
+    this.destroyRef.onDestroy(() => target.removeEventListener(type, handler));
   }
 }

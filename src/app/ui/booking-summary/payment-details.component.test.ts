@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OfferedVehicle } from '../models/offer';
+import { OfferedVehicle } from '../../models/offer';
 import { PaymentDetailsComponent, PaymentTotals } from './payment-details.component';
 
 const totals = (fields: Partial<PaymentTotals> = {}): PaymentTotals => ({
@@ -32,7 +32,7 @@ describe('PaymentDetailsComponent', () => {
     const lines = () => [...element.querySelectorAll('.summary-line')].map(cells);
     return { fixture, element, lines };
   }
-  const cells = (row: Element) => [...row.children].map((c) => c.textContent!.trim()).join(' ');
+  const cells = (row: Element) => [...row.children].map((c) => c.textContent.trim()).join(' ');
   const car = (fields: Partial<OfferedVehicle>) =>
     ({ description: 'Sedan', estimatedPrice: 100, basePrice: 45, cumPrice: 35.5, durationCharge: 20, collapsed: true, ...fields }) as OfferedVehicle;
 
@@ -64,7 +64,7 @@ describe('PaymentDetailsComponent', () => {
   it('shows a point-to-point breakdown only while the vehicle is expanded', () => {
     const vehicle = car({});
     const { fixture, element } = render('pointToPoint', [vehicle]);
-    fixture.componentInstance.toggle.subscribe((v) => (v.collapsed = !v.collapsed));
+    fixture.componentInstance.breakdownToggle.subscribe((v) => (v.collapsed = !v.collapsed));
     expect(element.querySelectorAll('.detail-row')).toHaveLength(0);
     element.querySelector<HTMLButtonElement>('.vehicle-row button')!.click();
     fixture.detectChanges();

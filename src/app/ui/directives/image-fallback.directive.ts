@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject, input } from '@angular/core';
-import { IMAGE_NOT_AVAILABLE } from '../shared/vehicle-photos';
+import { IMAGE_NOT_AVAILABLE } from '../../shared/vehicle-photos';
 
 /**
  * `<img kxFallback>`: a picture that cannot be loaded is replaced by the app's "image not
