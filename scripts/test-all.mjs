@@ -31,6 +31,7 @@ const missing = (what) => {
 const checks = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['lint', 'npx', ['eslint', '.']],
+  ['colours', 'node', ['scripts/check-colours.mjs']],
   ...TYPE_CHECKED.map((project) => [`types of ${project}`, 'npx', ['tsc', '--noEmit', '-p', project]]),
 ];
 for (const [name, command, args] of checks) {
