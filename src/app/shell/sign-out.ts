@@ -55,7 +55,7 @@ export class SignOut {
       try {
         await this.api.request('get', 'deleteTokenByUserId', {}, { userId: record.UserProfile.userId, token: record.result }, true);
       } catch (failure) {
-        return this.alerts.requestFailed(String(failure));
+        return this.alerts.requestFailed(failure);
       }
     }
     this.updateUIToLogoutState();

@@ -49,7 +49,7 @@ export class FaqPage {
       return;
     }
     if (reply?.status !== 'success') {
-      this.alerts.requestFailed(String(reply?.message ?? ''));
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.faqData.set(readFaq(reply.guestFaq));

@@ -93,7 +93,7 @@ export class TripTracker implements OnDestroy {
       if (reply?.status === 'success') this.tripData.set(ongoingTrips(reply['tripList']));
       else this.alerts.presentAlert(String(reply?.message ?? ''));
     } catch (failure) {
-      if (!this.ended) this.alerts.requestFailed(String(failure));
+      if (!this.ended) this.alerts.requestFailed(failure);
     }
   }
 
@@ -121,7 +121,7 @@ export class TripTracker implements OnDestroy {
     } catch (failure) {
       if (opening !== this.opening) return;
       this.loader.close();
-      this.alerts.requestFailed(String(failure));
+      this.alerts.requestFailed(failure);
       return;
     }
     if (opening !== this.opening) return;

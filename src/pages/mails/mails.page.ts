@@ -101,7 +101,7 @@ export class MailsPage {
       return;
     }
     if (reply?.status !== 'success') {
-      this.alerts.requestFailed(String(reply?.message ?? ''));
+      this.alerts.requestFailed(reply?.message);
       return;
     }
     this.alerts.presentAlert(answer.doneText);

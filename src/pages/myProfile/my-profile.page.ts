@@ -109,7 +109,7 @@ export class MyProfilePage {
       this.alerts.presentAlert('Profile updated successfully', 'custom-popup-wrap');
       void this.nav.setRoot('SelectAddressPage');
     } catch (failure) {
-      this.alerts.requestFailed(String(failure), 'custom-popup-wrap');
+      this.alerts.requestFailed(failure, 'custom-popup-wrap');
     } finally {
       this.updating.set(false);
     }
