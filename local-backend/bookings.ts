@@ -1,8 +1,11 @@
 import { valueOf, type EndpointRequest } from './endpoint';
 import type { GuestAccount, OfferRecord, StandInState } from './state';
 
-/** How a booking was settled; a booking without one is made but not yet paid. */
-export type Settlement = 'corporate' | 'credit' | 'card';
+/**
+ * How a booking was settled; a booking without one is made but not yet paid. A bid is held on the
+ * guest's card or company account until an operator takes it.
+ */
+export type Settlement = 'corporate' | 'credit' | 'card' | 'bid';
 
 /** A booking as the back end keeps it, from "bookTrip" on. */
 export interface Booking {
