@@ -30,7 +30,7 @@ import { TrimmedValueDirective } from '../directives/trimmed-value.directive';
         [formControlName]="name()"
         [attr.aria-label]="label()"
         [attr.aria-required]="required() || null"
-        trimmedValue
+        kxTrimmedValue
       >
         <div slot="label">
           {{ label() }}
