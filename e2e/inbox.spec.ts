@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { closeDialog, dialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST } from './journey';
+import { COMPANY_GUEST, INDIVIDUAL_GUEST, chooseRow } from './journey';
 import type { StandInClient } from './stand-in';
 import { expectAccessible } from './a11y';
 
@@ -145,7 +145,8 @@ test.describe('the inbox of trip-extension requests', () => {
   test('an empty inbox says so for a moment; a lost answer says so and keeps the list', async ({ page, openApp, standIn }) => {
     await standIn.setFault({ endpoint: 'getInbox', kind: 'refusal', times: 1 });
     await openApp({ userLoginData: INDIVIDUAL_GUEST, selectedCity: 'CALGARY' });
-    await openFromMenu(page, 'Inbox');
+    // Straight to the notice, which stays up for 1.5 s only: no scan of the page before it.
+    await chooseRow(page, 'Inbox');
     await expect(dialog(page)).toContainText('No message available.');
     await expect(dialog(page).getByRole('button')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0, { timeout: 2500 });

@@ -64,6 +64,8 @@ test.describe('the header and the booking step bar', () => {
     page,
     openApp,
   }) => {
+    // Seven steps and the single pages, each scanned: more than the usual limit on a busy machine.
+    test.slow();
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await expect(header(page).locator('header')).toHaveCount(0);
     await fillRideDetails(page);
