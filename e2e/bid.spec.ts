@@ -204,6 +204,7 @@ test.describe('Name Your Price', () => {
     await turnTo(wheel.locator('ion-picker-column').nth(0), 'Mar');
     await turnTo(wheel.locator('ion-picker-column').nth(1), year);
     await wheel.getByRole('button', { name: 'Done' }).click();
+    await expect(wheel).toHaveCount(0);
     await form.getByLabel('CCV').fill('737');
     await form.getByLabel('Billing address').fill('225 7 Ave SW');
     await form.getByLabel('City').fill('Calgary');

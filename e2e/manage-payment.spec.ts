@@ -32,6 +32,7 @@ test.describe('the stored cards list', () => {
     await turnTo(wheel.locator('ion-picker-column').nth(0), 'Jul');
     await turnTo(wheel.locator('ion-picker-column').nth(1), year);
     await wheel.getByRole('button', { name: 'Done' }).click();
+    await expect(wheel).toHaveCount(0);
     await form.getByLabel('CCV').fill('321');
     await form.getByLabel('Billing address').fill('225 7 Ave SW');
     await form.getByLabel('City').fill('Calgary');

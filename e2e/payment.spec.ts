@@ -156,6 +156,8 @@ test.describe('the payment step', () => {
     await page.screenshot({ path: 'test-results/screens/payment-unconfirmed.png' });
     await closeDialog(page, 'We could not confirm your payment');
     expect((await pageNames(page)).at(-1)).toBe('PaymentPage');
+    await page.waitForTimeout(300);
+    expect(await cardAddressesKept(page)).toEqual([]);
     expect(await charges(standIn)).toHaveLength(1);
 
     await pay(page).click();
