@@ -1,15 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The rules of WCAG 2.1, levels A and AA. */
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
-
-/**
- * Rules whose violations are being mended across the theme and the shared icons: until then they
- * are noted on the test, not failed. Remove a rule here once it is mended.
- */
-const BEING_MENDED = new Set(['color-contrast', 'role-img-alt']);
+/** The smallest thumb target, in CSS pixels. */
+const THUMB = 44;
 
 /**
  * Scans what the page shows now (pages and overlays the app has hidden are skipped) and fails on
@@ -20,12 +16,16 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
   const found = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ rule: v.id, text: `${v.id} (${v.impact}): ${v.help}\n  at ${v.nodes.map((n) => n.target.join(' ')).join('\n  at ')}` }));
-  for (const { text } of found.filter((v) => BEING_MENDED.has(v.rule))) {
-    test.info().annotations.push({ type: 'accessibility being mended', description: `${where}: ${text}` });
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  at ${v.nodes.map((n) => n.target.join(' ')).join('\n  at ')}`);
+  expect(found, `accessibility of ${where}`).toEqual([]);
+}
+
+/** Fails unless each control offers a tap area of at least 44 × 44 CSS pixels. */
+export async function expectThumbSized(...controls: Locator[]): Promise<void> {
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    expect(box, `${control.toString()} is shown`).not.toBeNull();
+    const size = { width: Math.round(box!.width), height: Math.round(box!.height) };
+    expect(Math.min(size.width, size.height), `tap area of ${control.toString()}: ${size.width} × ${size.height}`).toBeGreaterThanOrEqual(THUMB);
   }
-  expect(
-    found.filter((v) => !BEING_MENDED.has(v.rule)).map((v) => v.text),
-    `accessibility of ${where}`,
-  ).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { expect, pageNames, settled, storedValue, test, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, amountOf, givePassengerContact, queryOf, reviewVehicles, screenshotWhole } from './journey';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectThumbSized } from './a11y';
 
 const review = (page: Page) => page.locator('kx-booked-vehicle-info-page');
 const confirm = (page: Page) => review(page).getByRole('button', { name: 'CONFIRM' });
@@ -28,6 +28,7 @@ test.describe('review, booking and confirmation', () => {
     await expectAccessible(page, 'review');
 
     // The second vehicle's hourly rate matrix opens over the review and leaves it as it was.
+    await expectThumbSized(review(page).getByRole('button', { name: 'Hourly rate matrix' }).nth(1));
     await review(page).getByRole('button', { name: 'Hourly rate matrix' }).nth(1).click();
     const matrix = page.locator('ion-modal');
     await expect(matrix.getByRole('heading', { name: 'Rate matrix' })).toBeVisible();
@@ -72,6 +73,7 @@ test.describe('review, booking and confirmation', () => {
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await reviewVehicles(page, ['Executive Sedan'], { rideType: 'Point to Point' });
     const total = await expectSums(review(page));
+    await expectThumbSized(review(page).getByRole('button', { name: 'Show the price breakdown' }));
     await confirm(page).click();
     await expect.poll(async () => (await standIn.requests('bookTrip')).length).toBe(1);
     expect(await queryOf(standIn, 'bookTrip')).toMatchObject({ subType: 'p2p', userId: '1042', estimatedTotal: String(total) });

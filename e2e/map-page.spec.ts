@@ -1,4 +1,4 @@
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectThumbSized } from './a11y';
 import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 
 interface MapSnapshot {
@@ -91,6 +91,11 @@ test.describe('the map page', () => {
       await settled(page);
       await page.screenshot({ path: 'test-results/screens/map-page.png' });
       await expectAccessible(page, 'map page');
+      await expectThumbSized(
+        page.getByRole('button', { name: 'Clear the pickup location' }),
+        page.getByRole('button', { name: 'Clear the drop-off location' }),
+        page.getByRole('button', { name: 'SET CURRENT LOCATION AS DROP-OFF' }),
+      );
 
       await next(page).click();
       await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage']);

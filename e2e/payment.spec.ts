@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST, reviewVehicles, turnTo } from './journey';
 import type { StandInClient } from './stand-in';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectThumbSized } from './a11y';
 
 const payment = (page: Page) => page.locator('kx-payment-page');
 const cardForm = (page: Page) => page.locator('kx-add-new-card-page');
@@ -63,6 +63,11 @@ test.describe('the payment step', () => {
     await expect(pay(page)).toBeDisabled();
     await page.screenshot({ path: 'test-results/screens/payment.png' });
     await expectAccessible(page, 'payment');
+    await expectThumbSized(
+      payment(page)
+        .getByRole('checkbox', { name: /Expiry Date/ })
+        .first(),
+    );
 
     await storedCard(page, '1111').click();
     await expect(pay(page)).toBeEnabled();

@@ -1,6 +1,6 @@
 import { expect, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectThumbSized } from './a11y';
 
 // The phone lies far from the city: every pickup value must follow Calgary's clock.
 test.use({ timezoneId: 'Asia/Kolkata', geolocation: { latitude: 51.0443, longitude: -114.0631 }, permissions: ['geolocation'] });
@@ -80,6 +80,9 @@ test.describe('the ride details', () => {
     await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(now.hour + 2)}:${twoDigits(now.minute + 5)}`);
     await page.screenshot({ path: 'test-results/screens/ride-details.png' });
     await expectAccessible(page, 'ride details');
+    const meetAndGreet = page.locator('kx-ride-details-page ion-segment-button');
+    await expect(meetAndGreet).toHaveCount(2);
+    await expectThumbSized(meetAndGreet.first(), meetAndGreet.last());
 
     // The date field offers the city's days of the booking window on wheels.
     await page.getByLabel('Pickup Date', { exact: true }).click();

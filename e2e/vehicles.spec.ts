@@ -1,6 +1,6 @@
 import { expect, localCalls, pageNames, settled, test, type Page } from './fixtures';
 import { askForOffers } from './journey';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectThumbSized } from './a11y';
 
 const GUEST = { UserProfile: { userId: 1042, firstName: 'Avery', roleId: 5, corporate: '' }, result: 'local-token-1042', lastLoginAs: 'normal' };
 
@@ -21,9 +21,15 @@ test.describe('the vehicle list', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/vehicle-list.png' });
     await expectAccessible(page, 'vehicle list');
+    const sedan = row(page, 'Executive Sedan');
+    await expectThumbSized(sedan.getByRole('checkbox'), sedan.getByRole('button', { name: 'Details of Executive Sedan' }));
+    // Elsewhere on the row a tap selects nothing.
+    await sedan.locator('.vehicle__thumb').click();
+    await expect(status(page)).toContainText('No. of selected vehicle: 0');
 
     // Two sedans seat 6, but the tile switched off hides one of them: the hidden one does not count.
-    await row(page, 'Executive Sedan').getByRole('checkbox').click();
+    // The first is chosen by a tap at the corner of its tap area, outside the checkbox's drawn box.
+    await sedan.getByRole('checkbox').click({ position: { x: 2, y: 2 } });
     await row(page, 'Premium Hybrid Sedan').getByRole('checkbox').click();
     await expect(status(page)).toContainText('No. of selected vehicle: 2');
     await expect(status(page).locator('.status__pair').first()).toHaveText('5/6');
@@ -129,7 +135,8 @@ test.describe('the vehicle details', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/rate-matrix.png' });
     await expectAccessible(page, 'rate matrix');
-    await modal.getByRole('button', { name: 'Close' }).click();
+    await expectThumbSized(modal.getByRole('button', { name: 'Close' }));
+    await modal.getByRole('button', { name: 'Close' }).click({ position: { x: 40, y: 40 } });
     await expect(modal).toHaveCount(0);
 
     await details.getByRole('button', { name: 'SELECT VEHICLE & RETURN TO LIST' }).click();

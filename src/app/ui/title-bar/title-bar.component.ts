@@ -32,7 +32,7 @@ import { chevronBack } from 'ionicons/icons';
       display: block;
     }
     ion-toolbar {
-      --background: var(--kx-brand-blue);
+      --background: var(--kx-brand-blue-text);
       --color: var(--kx-color-on-fill);
       --border-width: 0;
     }
