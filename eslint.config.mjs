@@ -85,8 +85,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // Runs inside the measured page.
-    files: ['scripts/bench/cold-start.mjs'],
+    // The bench hands functions to the measured page.
+    files: ['scripts/bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
