@@ -25,6 +25,21 @@ export async function askForOffers(page: Page, ride: RideAsked = {}): Promise<vo
   await settled(page);
 }
 
+/** Opens the side menu with the header's menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('kx-header').getByRole('button', { name: 'Main Menu' }).click();
+  await expect(page.locator('ion-menu').getByRole('navigation', { name: 'Main Menu' })).toBeVisible();
+}
+
+/** Taps a row of the side menu and waits until the menu has closed. */
+export async function chooseRow(page: Page, row: string): Promise<void> {
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.getByRole('button', { name: row, exact: true }).click();
+  // Closed, not closing: while it is open the back button closes the menu.
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
 /** Login records of the stand-in's two guests, as sign-in stores them. */
 export const COMPANY_GUEST = {
   UserProfile: { userId: 2077, firstName: 'Daniel', roleId: 7, corporate: 'APPLIED', corpType: 'Company', reff_bal: 0 },

@@ -1,5 +1,16 @@
 import { expect, localCalls, pageNames, pressBack as pressBackNow, settled, storedValue, test, type Page } from './fixtures';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST, askForOffers, choosePickupDay, cityNow, daysAfter, fillRideDetails, reviewVehicles } from './journey';
+import {
+  askForOffers,
+  choosePickupDay,
+  chooseRow,
+  cityNow,
+  COMPANY_GUEST,
+  daysAfter,
+  fillRideDetails,
+  INDIVIDUAL_GUEST,
+  openMenu,
+  reviewVehicles,
+} from './journey';
 import type { StandInClient } from './stand-in';
 
 const header = (page: Page) => page.locator('kx-header');
@@ -37,18 +48,6 @@ async function expectHeader(page: Page, text: string, step?: { n: number; of: nu
 async function shootHeader(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/header-${name}.png`, clip: { x: 0, y: 0, width: 412, height: 260 } });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await header(page).getByRole('button', { name: 'Main Menu' }).click();
-  await expect(menu(page).getByRole('navigation', { name: 'Main Menu' })).toBeVisible();
-}
-
-async function chooseRow(page: Page, row: string): Promise<void> {
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: row, exact: true }).click();
-  // Closed, not closing: while it is open the back button closes the menu.
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
 async function answer(page: Page, question: string, button: string): Promise<void> {

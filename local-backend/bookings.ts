@@ -1,8 +1,11 @@
 import { valueOf, type EndpointRequest } from './endpoint';
 import type { GuestAccount, StandInState } from './state';
 
-/** How a booking was settled; a booking without one is made but not yet paid. */
-export type Settlement = 'corporate' | 'credit' | 'card';
+/**
+ * How a booking was settled; a booking without one is made but not yet paid. A bid is held on the
+ * guest's card or company account until an operator takes it.
+ */
+export type Settlement = 'corporate' | 'credit' | 'card' | 'bid';
 
 /** A booking as the back end keeps it, from "bookTrip" on. */
 export interface Booking {
@@ -43,6 +46,8 @@ export interface Booking {
   guestEmailId?: string;
   /** The answer of the card charge that paid it, given again to a repeat of that charge. */
   cardAnswer?: unknown;
+  /** The guest's bid, in dollars. */
+  bidAmount?: number;
 }
 
 export interface BookedTrip {

@@ -11,7 +11,7 @@ import type { CardProfileRecord, GuestAccount, StandInState, StoredCardRecord } 
 const DECLINED = 'This transaction has been declined.';
 const NO_BOOKING = 'The booking could not be found.';
 
-function storedCard(profile: CardProfileRecord | undefined, request: EndpointRequest): StoredCardRecord | undefined {
+export function storedCard(profile: CardProfileRecord | undefined, request: EndpointRequest): StoredCardRecord | undefined {
   if (!profile || valueOf(request, 'custProfileId') !== profile.customerProfileId) return undefined;
   const id = valueOf(request, 'custPaymentProfileId');
   return profile.cards.find((card) => card.customerPaymentProfileId === id);

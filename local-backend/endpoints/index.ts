@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../endpoint';
 import { account } from './account';
+import { bids } from './bids';
 import { booking } from './booking';
 import { care } from './care';
 import { cards } from './cards';
@@ -31,6 +32,7 @@ export const endpointGroups: readonly EndpointGroup[] = [
   referrals,
   promo,
   booking,
+  bids,
   trips,
   tracking,
   cards,

@@ -88,6 +88,12 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   MailsPage: { segment: 'mails', load: () => import('../pages/mails/mails.page').then((m) => m.MailsPage) },
   FeedbackPage: { segment: 'feedback', load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage) },
   FaqPage: { segment: 'faq', load: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
+  BidOnRidePage: { segment: 'bidOnRide', load: () => import('../pages/bidOnRide/bid-on-ride.page').then((m) => m.BidOnRidePage) },
+  BidReviewPage: { segment: 'bidReview', load: () => import('../pages/bidReview/bid-review.page').then((m) => m.BidReviewPage) },
+  BidConfirmationPage: {
+    segment: 'bidConfirmation',
+    load: () => import('../pages/bidConfirmation/bid-confirmation.page').then((m) => m.BidConfirmationPage),
+  },
   TermsAndConditionsPage: {
     segment: 'termsAndConditions',
     load: () => import('../pages/termsAndConditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),

@@ -1,3 +1,4 @@
+import type { BidAnswer, BidRequest } from '../bid/bid-records';
 import { RideType, WireSubType, WireType } from './ride-types';
 
 /** A position as the maps layer gives it. */
@@ -87,13 +88,14 @@ export interface TripRequest {
   cardType?: string;
 
   // Bid path
-  discountType?: string;
-  discountValue?: number;
+  /** The promotion of the code applied to a bid, as the back end gave it. */
+  discountType?: string | null;
+  discountValue?: number | string | null;
   RemainningReffBal?: number;
   finalAmount?: number;
   /** The bid as sent; holds the sign-in token, so it lives in memory only. */
-  bookBidOnRidesParams?: Record<string, unknown>;
-  bookBidOnRidesResponse?: { status?: string; bookingId?: unknown; tripList?: unknown; airportFlag?: unknown };
+  bookBidOnRidesParams?: BidRequest;
+  bookBidOnRidesResponse?: BidAnswer;
   selectedCard?: SelectedCard | null;
 
   // Outside the wizard

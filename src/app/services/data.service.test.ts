@@ -76,6 +76,18 @@ describe('DataService', () => {
     expect(data.getSelectedVehicle<unknown[]>()).toHaveLength(2);
   });
 
+  it('hands a record over as the one record, or writes it into the one another page handed over meanwhile', () => {
+    const own = { city: 'CALGARY', welcomeMsgShown: true };
+    expect(data.handOverPagesData(own)).toBe(own);
+    expect(data.handOverPagesData(own)).toBe(own);
+
+    const terms = { tac: '<h2>Terms</h2>' };
+    data.setPagesData(terms);
+    const kept = data.handOverPagesData({ city: 'TORONTO', welcomeMsgShown: true });
+    expect(kept).toBe(terms);
+    expect(data.getPagesData()).toEqual({ tac: '<h2>Terms</h2>', city: 'TORONTO', welcomeMsgShown: true });
+  });
+
   it('stores the transaction id of each new offer under "trxId"', () => {
     data.setCheckDealResponse({ trip: { trxId: 'TRX-1' } });
     data.setCheckDealResponse({ trip: { trxId: 778 } });

@@ -41,6 +41,22 @@ export class DataService {
     return this.pagesData;
   }
 
+  /**
+   * Hands over a record a page started while the store held none. Another page may have started
+   * and handed over one meanwhile (the terms' opener, under the map page): that one stays the one
+   * record of the run, with the page's fields written into it, so that neither loses what it wrote.
+   * Returns the record to keep working on.
+   */
+  handOverPagesData(trip: TripRequest): TripRequest {
+    const held = this.pagesData;
+    if (held && held !== trip) {
+      Object.assign(held, trip);
+      return held;
+    }
+    this.pagesData = trip;
+    return trip;
+  }
+
   /** Keeps the offer and stores its transaction id under "trxId". */
   setCheckDealResponse(offer: CheckDealResponse): void {
     this.checkDealResponse = offer;

@@ -1,5 +1,5 @@
 /** What a call that books or charges does, which names what the guest is told when its answer is lost. */
-export type BookingCallKind = 'booking' | 'payment' | 'card';
+export type BookingCallKind = 'booking' | 'bid' | 'payment' | 'card';
 
 /**
  * The calls that book or charge. When their answer is lost the back end may have done the work,
@@ -7,7 +7,7 @@ export type BookingCallKind = 'booking' | 'payment' | 'card';
  */
 export const BOOKING_CALLS: Readonly<Record<string, BookingCallKind>> = {
   bookTrip: 'booking',
-  bookBidOnRides: 'booking',
+  bookBidOnRides: 'bid',
   corporateBookingPayment: 'booking',
   callProfileCreditPayment: 'booking',
   callAuthorizeProfilePayment: 'payment',
@@ -24,6 +24,8 @@ export function isBookingCall(endpoint: string): boolean {
 export const UNCONFIRMED_TEXTS: Readonly<Record<BookingCallKind, string>> = {
   booking:
     'We could not confirm your booking: no answer came back, so it may have been made. Please try again: the same booking is sent, so it is not made twice.',
+  // A bid carries no id of its own, so the back end cannot tell a repeat from a second bid.
+  bid: 'We could not confirm your bid: no answer came back, so it may have been placed. Please look for it in Manage Trips before you bid again.',
   payment:
     'We could not confirm your payment: no answer came back, so it may have gone through. Please try again: the same payment is sent, so you are not charged twice.',
   card: 'We could not confirm that your card was added: no answer came back. Please check your cards before you add it again.',

@@ -1,4 +1,4 @@
-import { asAmount, dollars, roundToCents } from './money';
+import { asAmount, bidGratuity, dollars, roundToCents } from './money';
 
 describe('roundToCents', () => {
   it.each([
@@ -28,4 +28,17 @@ describe('amounts', () => {
     expect(dollars(1234.5)).toBe('$1234.50');
     expect(dollars(Number.NaN)).toBe('$0.00');
   });
+});
+
+describe('the bid gratuity', () => {
+  it.each([
+    [100.1, 15.02],
+    [99.99, 15],
+    [100, 15],
+    [50, 7.5],
+    [0.01, 0],
+    [1234.56, 185.18],
+    ['80', 12],
+    [undefined, 0],
+  ])('of %o is %d', (bid, gratuity) => expect(bidGratuity(bid)).toBe(gratuity));
 });

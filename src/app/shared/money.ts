@@ -16,3 +16,11 @@ export function asAmount(value: unknown): number {
 export function dollars(value: number): string {
   return `$${asAmount(value).toFixed(2)}`;
 }
+
+/**
+ * The gratuity of a bid: 15 % of the whole bid, before any promo discount, rounded to cents.
+ * Written as "× 15 / 100": "× 0.15" lands just below the half cent for 100.10 and gives 15.01.
+ */
+export function bidGratuity(bidAmount: unknown): number {
+  return roundToCents((asAmount(bidAmount) * 15) / 100);
+}

@@ -11,13 +11,15 @@ export function notePasses(note: string | null | undefined): boolean {
 
 /** What stands between two vehicles' notes; the note rule keeps its marks out of every note. */
 export const VEHICLE_NOTE_SEPARATOR = ' !&#';
+/** What stands between two trips' notes of a bid's comments: the same marks, without the blank. */
+export const TRIP_NOTE_SEPARATOR = '!&#';
 
 /**
  * The vehicle notes as one text, one part per vehicle in booking order: a vehicle without a note
  * gives a single blank. Notes go as typed; only the trip note is trimmed.
  */
-export function joinVehicleNotes(notes: readonly (string | null | undefined)[]): string {
-  return notes.map((note) => (note ? note : ' ')).join(VEHICLE_NOTE_SEPARATOR);
+export function joinVehicleNotes(notes: readonly (string | null | undefined)[], separator = VEHICLE_NOTE_SEPARATOR): string {
+  return notes.map((note) => (note ? note : ' ')).join(separator);
 }
 
 /** The joined text back into one trimmed note per vehicle. */

@@ -1,3 +1,4 @@
+import type { BidRequest } from '../bid/bid-records';
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
@@ -124,7 +125,7 @@ describe('sign-out', () => {
       cardType: 'Visa',
       custProfileId: '500001042',
       custPaymentProfileId: '900104201',
-      bookBidOnRidesParams: { token: 'tok-1' },
+      bookBidOnRidesParams: { token: 'tok-1' } as BidRequest,
     });
     await signOut.logout();
     expect(data.getPagesData()).toEqual({ pickUpAddress: 'Calgary Tower', transactionId: 5001, selectedCard: {} });

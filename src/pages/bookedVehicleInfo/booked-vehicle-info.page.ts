@@ -193,7 +193,7 @@ export class BookedVehicleInfoPage {
     this.tripNotePatternError.set(!notePasses(this.tripNote()));
   }
 
-  validateVehicleNote(vehicle: OfferedVehicle): boolean {
+  validateVehicleNote(vehicle: Pick<OfferedVehicle, 'note' | 'patternError'>): boolean {
     vehicle.patternError = !notePasses(vehicle.note);
     return vehicle.patternError;
   }

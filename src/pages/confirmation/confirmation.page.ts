@@ -33,7 +33,6 @@ const CONFIRMATION: PageState = { name: 'Confirmation', title: 'Confirmation' };
   selector: 'kx-confirmation-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, ItineraryCardComponent, BookedVehiclesComponent, PaymentDetailsComponent],
   templateUrl: './confirmation.page.html',
-  styleUrl: './confirmation.page.scss',
 })
 export class ConfirmationPage {
   private readonly data = inject(DataService);

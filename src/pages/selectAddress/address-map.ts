@@ -122,7 +122,7 @@ export class AddressMap implements OnDestroy {
       const trip = this.state.pagesData;
       if (!trip.welcomeMsgShown) {
         trip.welcomeMsgShown = true;
-        this.data.setPagesData(trip);
+        this.state.pagesData = this.data.handOverPagesData(trip);
         this.getCurrentLocation();
       }
     });

@@ -255,6 +255,17 @@ describe('SelectAddressPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('at the retry keeps the terms text that the menu stored meanwhile in a record of its own', async () => {
+      await open({ positions: ['refused', 'refused'] });
+      const terms = { tac: '<h2>Terms</h2>' };
+      data.setPagesData(terms);
+      await enterAndShowMap();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(data.getPagesData()).toBe(terms);
+      expect(trip()).toBe(terms);
+      expect(terms).toMatchObject({ tac: '<h2>Terms</h2>', city: 'CALGARY', welcomeMsgShown: true });
+    });
+
     it('shows no position and no button for a position outside the city, also after a later entry', async () => {
       await open({ positions: [CN_TOWER.location, TOWER.location] });
       await enterAndShowMap();

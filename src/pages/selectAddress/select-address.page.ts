@@ -187,7 +187,7 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
         if (this.destroyed) return;
         const { askSameAddress } = writeMeasurement(trip, answer);
         if (askSameAddress && (await this.alerts.ask(SAME_ADDRESS_QUESTION, 'NO', 'YES')) !== 'YES') return;
-        this.data.setPagesData(trip);
+        this.state.pagesData = this.data.handOverPagesData(trip);
         await this.nav.push('RideTypePage');
       })
       // The maps code itself can fail to load; the loader must not stay up.

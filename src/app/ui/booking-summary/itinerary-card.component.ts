@@ -27,10 +27,13 @@ export class ItineraryCardComponent {
   readonly offerTrip = input<OfferTrip | undefined>();
   /** Shows the booked flight number and meeting point (the confirmation); the review edits them in `pickupExtras`. */
   readonly bookedFlight = input(true);
+  /** The duration as the page words it, in place of the booked hours' own text. */
+  readonly duration = input<string>();
 
-  readonly hourly = computed(() => this.trip().rideType === 'hourly');
+  /** A bid is hired by the hour too. */
+  readonly hourly = computed(() => this.trip().rideType === 'hourly' || this.trip().rideType === 'nameYourPrice');
   readonly pickup = computed(() => pickupLabels(this.trip().pickupTime));
-  readonly durationStr = computed(() => durationStr(this.trip().minBookingHrs));
+  readonly durationStr = computed(() => this.duration() ?? durationStr(this.trip().minBookingHrs));
   readonly meetAndGreet = computed(() => yesNo(this.trip().meetAndGreetRequested));
   readonly outOfTown = computed(() => this.offerTrip()?.outStnFlag === true);
   readonly outOfTownDuration = computed(() => outOfTownDuration(this.offerTrip()?.outDuration));
