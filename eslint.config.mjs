@@ -66,6 +66,16 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kx', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kx', style: 'camelCase' }],
+      // Ionic's own form proxies bring @angular/forms into the first download (see src/app/ui/form-controls/).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['ion-checkbox', 'ion-datetime', 'ion-input', 'ion-segment'].map((name) => ({
+            name: `@ionic/angular/${name}`,
+            message: `Import ${name} from src/app/ui/form-controls/.`,
+          })),
+        },
+      ],
     },
   },
   {
