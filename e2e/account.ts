@@ -1,20 +1,33 @@
 import { expect, pageNames, settled, storedValue, type OpenApp, type Page } from './fixtures';
-import { fillRideDetails, turnTo } from './journey';
+import { chooseRow, fillRideDetails, turnTo } from './journey';
 
 export const dialog = (page: Page) => page.locator('ion-alert');
 export const loginPage = (page: Page) => page.locator('kx-login-page');
 
 /** The pages below the sign-in page when it is opened from a bid's sign-in prompt. */
-export const BELOW_LOGIN = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage'];
+export const BID_OPENER = ['SelectAddressPage', 'RideTypePage', 'RideDetailsPage'];
+/** The page below the sign-in page when the side menu opens it over the map page. */
+export const BELOW_LOGIN = ['SelectAddressPage'];
 
 /** Opens the sign-in page from a bid at the ride details, as a guest who is not signed in. */
-export async function openLoginPage(page: Page, openApp: OpenApp, controls: object = {}): Promise<void> {
+export async function openLoginFromABid(page: Page, openApp: OpenApp, controls: object = {}): Promise<void> {
   await openApp({}, controls);
   await fillRideDetails(page, { rideType: 'Name your price' });
   await page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' }).click();
   await expect(dialog(page)).toContainText('You need to login to proceed further. Would to like to login now?');
   await dialog(page).getByRole('button', { name: 'YES' }).click();
-  await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);
+  await expectLoginPageOver(page, BID_OPENER);
+}
+
+/** Opens the sign-in page with the side menu's "Login", over the map page of Calgary. */
+export async function openLoginPage(page: Page, openApp: OpenApp, controls: object = {}): Promise<void> {
+  await openApp({ selectedCity: 'CALGARY' }, controls);
+  await chooseRow(page, 'Login');
+  await expectLoginPageOver(page, BELOW_LOGIN);
+}
+
+async function expectLoginPageOver(page: Page, below: string[]): Promise<void> {
+  await expect.poll(() => pageNames(page)).toEqual([...below, 'LoginPage']);
   await expect(loginPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
   await settled(page);
 }
@@ -36,7 +49,7 @@ export async function signInWithEmail(page: Page, email: string, password: strin
   await logIn.click();
 }
 
-/** Expects the guest back on the ride details, signed in as the guest with that e-mail address. */
+/** Expects the guest back on the map page, signed in as the guest with that e-mail address. */
 export async function expectSignedInAs(page: Page, emailAddress: string): Promise<void> {
   await expect.poll(() => pageNames(page)).toEqual(BELOW_LOGIN);
   const record = JSON.parse((await storedValue(page, 'userLoginData')) ?? 'null') as { UserProfile: { emailAddress: string } } | null;

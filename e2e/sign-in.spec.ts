@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, localCalls, pageNames, settled, storedValue, test } from './fixtures';
-import { BELOW_LOGIN, dialog, expectNoSecretShown, loginPage, openLoginPage, signInWithEmail } from './account';
+import { BID_OPENER, dialog, expectNoSecretShown, loginPage, openLoginFromABid, signInWithEmail } from './account';
 
 interface LoginRecord {
   result: string;
@@ -11,7 +11,7 @@ const loginRecord = async (page: Page) => JSON.parse((await storedValue(page, 'u
 
 /** Back on the page that asked for the sign-in, with the sign-in page gone. */
 async function expectBackOnRideDetails(page: Page) {
-  await expect.poll(() => pageNames(page)).toEqual(BELOW_LOGIN);
+  await expect.poll(() => pageNames(page)).toEqual(BID_OPENER);
   await expect(loginPage(page)).toHaveCount(0);
   await expect(page.locator('kx-ride-details-page').getByRole('button', { name: 'NEXT' })).toBeVisible();
 }
@@ -24,7 +24,7 @@ test.describe('signing in from a bid', () => {
   });
 
   test('an individual guest signs in with e-mail and password and is back on the ride details', async ({ page, openApp, standIn }) => {
-    await openLoginPage(page, openApp, { device: { platform: 'Android' } });
+    await openLoginFromABid(page, openApp, { device: { platform: 'Android' } });
     await page.screenshot({ path: 'test-results/screens/sign-in.png' });
     // Blanks typed around the address are dropped; the letter case goes as typed.
     await signInWithEmail(page, '  Maya.Okafor@example.com ', 'Maya#1042');
@@ -53,14 +53,14 @@ test.describe('signing in from a bid', () => {
   });
 
   test('a company-billed guest signs in with e-mail and password', async ({ page, openApp }) => {
-    await openLoginPage(page, openApp);
+    await openLoginFromABid(page, openApp);
     await signInWithEmail(page, 'daniel.reyes@northwind.example.com', 'Northwind#2077');
     await expectBackOnRideDetails(page);
     expect(await loginRecord(page)).toMatchObject({ lastLoginAs: 'normal', UserProfile: { userId: 2077, roleId: 7, corporate: 'APPLIED' } });
   });
 
   test("a wrong password shows the back end's message and keeps the guest on the sign-in page", async ({ page, openApp }) => {
-    await openLoginPage(page, openApp);
+    await openLoginFromABid(page, openApp);
     await signInWithEmail(page, 'maya.okafor@example.com', 'Maya#1043');
     await expect(dialog(page)).toContainText('KorvexGO');
     await expect(dialog(page)).toContainText('Invalid email address or password.');
@@ -68,24 +68,24 @@ test.describe('signing in from a bid', () => {
     await page.screenshot({ path: 'test-results/screens/sign-in-wrong-password.png' });
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);
+    expect(await pageNames(page)).toEqual([...BID_OPENER, 'LoginPage']);
     expect(await storedValue(page, 'userLoginData')).toBeNull();
     await expectNoSecretShown(page, consoleLines, ['Maya#1043']);
   });
 
   test('a Facebook sign-in the guest cancels sends nothing and shows nothing', async ({ page, openApp, standIn }) => {
-    await openLoginPage(page, openApp, { facebook: { login: 'cancel' } });
+    await openLoginFromABid(page, openApp, { facebook: { login: 'cancel' } });
     await loginPage(page).getByRole('button', { name: 'Facebook Login' }).click();
     await expect.poll(() => localCalls(page, 'facebook', 'login')).toHaveLength(1);
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
     expect(await standIn.requests('login')).toEqual([]);
-    expect(await pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);
+    expect(await pageNames(page)).toEqual([...BID_OPENER, 'LoginPage']);
     expect(await storedValue(page, 'userLoginData')).toBeNull();
   });
 
   test('a Google sign-in stores the record, signs out of Google and returns to the ride details', async ({ page, openApp, standIn }) => {
-    await openLoginPage(page, openApp);
+    await openLoginFromABid(page, openApp);
     await loginPage(page).getByRole('button', { name: 'Google Login' }).click();
     await expectBackOnRideDetails(page);
     const [request] = await standIn.requests('login');

@@ -130,6 +130,8 @@ export async function setUpPage<T>(page: Type<T>, setUp: PageSetUp = {}) {
     wheel,
     events: TestBed.inject(EventsService),
     ui: TestBed.inject(UIService),
+    /** Sets one of the page's inputs, as the navigation's parameters do. */
+    setInput: (name: string, value: unknown) => fixture.componentRef.setInput(name, value),
     /** Unloads the page, as a pop or a new root does. */
     destroy: () => fixture.destroy(),
     alerts: overlays.alerts,

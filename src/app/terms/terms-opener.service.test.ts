@@ -11,11 +11,14 @@ class Opener {
 describe('TermsOpener', () => {
   it('keeps the raw terms in the trip request, a new one when there is none, and opens the terms page', async () => {
     const t = await setUpPage(Opener);
+    const pushed: unknown[][] = [];
+    t.nav.push = async (...args) => void pushed.push(args);
     const opened = t.page.terms.open();
     t.request('guesttac').req.flush('<h1>Terms</h1>');
     expect(await opened).toBe(true);
     expect(t.data.getPagesData()).toEqual({ tac: '<h1>Terms</h1>' });
-    expect(t.nav.calls).toEqual(['push TermsAndConditionsPage']);
+    // Handed over with the push too, in case another page stores a trip request of its own meanwhile.
+    expect(pushed).toEqual([['TermsAndConditionsPage', { terms: '<h1>Terms</h1>' }]]);
   });
 
   it('answers false and opens nothing when the fetch fails', async () => {

@@ -39,7 +39,7 @@ export class TermsOpener {
     const trip = this.data.getPagesData() ?? {};
     trip.tac = reply.body;
     this.data.setPagesData(trip);
-    void this.nav.push('TermsAndConditionsPage');
+    void this.nav.push('TermsAndConditionsPage', { terms: reply.body });
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TripRequest } from '../../app/models/trip-request';
 import { DataService } from '../../app/services/data.service';
@@ -22,6 +22,11 @@ const FOLLOWED_LINK = /^(https?:|mailto:|tel:|#)/i;
 })
 export class TermsAndConditionsPage {
   private readonly pagesData: TripRequest | undefined = inject(DataService).getPagesData();
+  /**
+   * The text as the opener fetched it, handed over with the push as well: a trip request that
+   * another page stores meanwhile (the map page's own, after its first position search) holds none.
+   */
+  readonly terms = input<string>();
   /** What the content area shows; replaced, never added to, on every entry. */
   readonly tac = signal<string | undefined>(undefined);
 
@@ -30,7 +35,8 @@ export class TermsAndConditionsPage {
   }
 
   ionViewWillEnter(): void {
-    this.tac.set(this.pagesData?.tac?.trim() ? this.pagesData.tac : undefined);
+    const text = this.terms() ?? this.pagesData?.tac;
+    this.tac.set(text?.trim() ? text : undefined);
   }
 
   /** A link the sanitizer defused (or any link that is not a web, mail or phone address) does nothing. */

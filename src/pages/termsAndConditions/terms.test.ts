@@ -45,4 +45,11 @@ describe('the terms', () => {
     const t = await openTerms({ trip });
     expect((await t.text()).trim()).toBe('The terms and conditions could not be shown. Please go back and open them again.');
   });
+
+  it('show the text handed over with the push, also when the trip request was replaced meanwhile', async () => {
+    const t = await setUpPage(TermsAndConditionsPage, { render: true, trip: {} });
+    t.setInput('terms', TERMS);
+    await t.enter();
+    expect((await t.rendered()).querySelector('.kx-terms__text h2')?.textContent).toBe('Terms');
+  });
 });
