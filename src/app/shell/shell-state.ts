@@ -35,6 +35,12 @@ export class ShellState {
   readonly currentState = signal<PageStateName | undefined>(undefined);
   readonly headerTitle = signal<string | undefined>(undefined);
 
+  /**
+   * The first page is shown and the phone has been idle since: the shell code that page does not
+   * show (the header, the side menu) may be fetched now without slowing the start.
+   */
+  readonly firstPageSettled = signal(false);
+
   /** The header bar is shown: a page was announced, it is not the city choice, and none hid the header. */
   readonly headerShown = computed(() => this.showHeaderMenu() && this.currentState() !== undefined && this.currentState() !== 'HomePage');
   /** The side menu may be opened from the page announced (the header's menu button is then shown). */
