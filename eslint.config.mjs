@@ -95,8 +95,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // The bench hands functions to the measured page.
-    files: ['scripts/bench/**/*.mjs'],
+    // The bench and the soak hand functions to the measured page.
+    files: ['scripts/bench/**/*.mjs', 'scripts/bench-soak.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
