@@ -102,18 +102,6 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(page.getByRole('button', { name: 'Close the map' })).toBeVisible();
   });
 
-  test('a refused location keeps the map view open without a map, and the close icon returns to the trips', async ({ page, standIn }) => {
-    await standIn.setFault({ endpoint: 'getDriverLocation', kind: 'refusal', times: 1 });
-    await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
-    await expect(page.locator('ion-alert')).toContainText('No driver is assigned to this trip yet.');
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
-    expect(await standIn.liveLog()).toEqual([]);
-    await closeMapView(page);
-    expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(1);
-  });
-
   test('a slow location keeps the loader up until the map is ready', async ({ page, standIn }) => {
     await standIn.setFault({ endpoint: 'getDriverLocation', kind: 'delay', ms: 1500, times: 1 });
     await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
@@ -134,4 +122,37 @@ test.describe('live tracking of the assigned vehicle', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(status(page)).toBeVisible();
   });
+});
+
+test.describe('a location refused, lost or never answered', () => {
+  for (const { kind, wait, alert } of [
+    { kind: 'refusal', wait: 0, alert: 'No driver is assigned to this trip yet.' },
+    { kind: 'drop', wait: 0, alert: 'Your Request failed, please re-try. Server error' },
+    { kind: 'hang', wait: 30_000, alert: 'Your Request failed, please re-try. Server error' },
+  ] as const) {
+    test(`${kind}: the loader closes with the alert, no socket opens, the map view stays until its close icon`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await page.clock.install({ time: Date.now() });
+      await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
+      await openTrackingPage(page);
+      // Until cleared: the browser sends a GET again once on a connection that was reset.
+      await standIn.setFault({ endpoint: 'getDriverLocation', kind });
+      await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
+      await expect(page.locator('ion-loading')).toContainText('Please wait...');
+      await page.clock.fastForward(wait);
+      await expect(page.locator('ion-alert')).toContainText(alert);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
+      expect(await standIn.liveLog()).toEqual([]);
+      await closeMapView(page);
+      expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(1);
+      await standIn.clearFaults();
+      await openTrip(page, 8101);
+      await expect(status(page)).toHaveText('Your Map data is being updated');
+    });
+  }
 });
