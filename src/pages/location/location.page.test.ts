@@ -6,6 +6,7 @@ import { ApiService } from '../../app/services/api.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
+import { LOGIN_AGAIN } from '../../app/services/signed-in-page.service';
 import { UIService } from '../../app/services/ui.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
@@ -278,11 +279,13 @@ describe('LocationPage', () => {
     expect(closeIcon).toEqual([true, false]);
   });
 
-  it('sends nothing without a login record', async () => {
+  it('without a login record sends nothing, says so and leaves for the map page', async () => {
     TestBed.inject(KeyValueStore).remove('userLoginData');
     const { page, tracker } = openPage();
     await enter(page);
     await tracker.showOnMap(ROWS[0]);
     expect([requests, tracker.showMapView()]).toEqual([[], false]);
+    expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining(LOGIN_AGAIN)]);
+    expect(navCalls).toEqual(['root SelectAddressPage']);
   });
 });
