@@ -102,6 +102,17 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(page.getByRole('button', { name: 'Close the map' })).toBeVisible();
   });
 
+  test('a refused connection leaves the map as built, and nothing connects again', async ({ page, standIn }) => {
+    await standIn.refuseSockets(true);
+    await openTrip(page, 8101);
+    await expect.poll(async () => (await standIn.liveLog()).map((e) => e.kind)).toEqual(['open', 'refuse', 'close']);
+    await page.waitForTimeout(6000);
+    expect((await standIn.liveLog()).map((e) => e.kind)).toEqual(['open', 'refuse', 'close']);
+    await expect(status(page)).toHaveText('Your Map data is being updated');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await vehiclePosition(page)).toEqual(PICKUP);
+  });
+
   test('a slow location keeps the loader up until the map is ready', async ({ page, standIn }) => {
     await standIn.setFault({ endpoint: 'getDriverLocation', kind: 'delay', ms: 1500, times: 1 });
     await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
