@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pageNames, pressBack, settled, test } from './fixtures';
-import { INDIVIDUAL_GUEST } from './journey';
-import { closeMapView, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
+import { INDIVIDUAL_GUEST, chooseRow } from './journey';
+import { closeMapView, leakCounts, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
 
 const PICKUP = { lat: 51.0443, lng: -114.0631 };
 const DROP_OFF = { lat: 51.046, lng: -114.0235 };
@@ -111,6 +111,24 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(status(page)).toHaveText('Your Map data is being updated');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await vehiclePosition(page)).toEqual(PICKUP);
+  });
+
+  test('a page opened over the map keeps its own title; its back arrow returns to the trips, asked for again', async ({ page, standIn }) => {
+    await openTrip(page, 8101);
+    await chooseRow(page, 'Terms and Conditions');
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage', 'TermsAndConditionsPage']);
+    await expect(title(page)).toHaveText('Terms And Conditions');
+    await expect.poll(() => standIn.openSockets()).toBe(0);
+    expect(await leakCounts(page)).toMatchObject({ maps: 0, markers: 0 });
+    await expect(page.getByRole('button', { name: 'Close the map' })).toHaveCount(0);
+    await standIn.publish('/vehicleNavigation/trip8101', { latitude: 51, longitude: -114, tripStatus: 'customerInCar' });
+    await expect(title(page)).toHaveText('Terms And Conditions');
+
+    await page.locator('kx-header').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
+    await expect(title(page)).toHaveText('Trips');
+    await expect(page.getByRole('button', { name: /^Trip Id : / })).toHaveCount(2);
+    expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(2);
   });
 
   test('a slow location keeps the loader up until the map is ready', async ({ page, standIn }) => {
