@@ -230,7 +230,8 @@ describe('LocationPage', () => {
 
   it.each([
     ['refused', { status: 'failure', message: 'No driver is assigned yet.' }, '>No driver is assigned yet.<'],
-    ['answered without a location', { status: 'success' }, 'The vehicle&#39;s location is not available right now.'],
+    ['answered without a location', { status: 'success', message: 'Location found.' }, 'The vehicle&#39;s location is not available right now.'],
+    ['refused without a message', { status: 'failure' }, 'The vehicle&#39;s location is not available right now.'],
     ['failed', () => Promise.reject('Server error'), 'Your Request failed, please re-try. Server error'],
   ])('a trip whose details are %s keeps the map view open without map or connection', async (_, reply, text) => {
     const { page, tracker } = openPage();

@@ -127,10 +127,12 @@ export class TripTracker implements OnDestroy {
       return;
     }
     if (opening !== this.opening) return;
-    const details = reply?.status === 'success' ? navigationDetails(reply) : undefined;
+    const done = reply?.status === 'success';
+    const details = done ? navigationDetails(reply) : undefined;
     if (!details) {
       this.loader.close();
-      this.alerts.presentAlert(String(reply?.message || NO_LOCATION));
+      // A done reply without a usable location: its message would read as a success.
+      this.alerts.presentAlert(done ? NO_LOCATION : String(reply?.message || NO_LOCATION));
       return;
     }
     this.selectedTrip.set(details);
