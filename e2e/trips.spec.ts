@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, localCalls, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, givePassengerContact, reviewVehicles, spinWheel } from './journey';
 import type { StandInClient } from './stand-in';
@@ -11,16 +12,29 @@ const cards = (page: Page) => list(page).getByTestId('booking-card');
 const cardOf = (page: Page, bookingId: string | number) => cards(page).filter({ hasText: String(bookingId) });
 const requestsOf = async (standIn: StandInClient, endpoint: string) => (await standIn.requests(endpoint)).length;
 
-async function screenshotWhole(page: Page, path: string): Promise<void> {
+/** A screenshot of the whole page, as tall as its content, then a scan of what it shows. */
+async function screenshotWhole(page: Page, name: string): Promise<void> {
   const viewport = page.viewportSize()!;
   await page.setViewportSize({ width: viewport.width, height: 1600 });
   await settled(page);
-  await page.screenshot({ path });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
   await page.setViewportSize(viewport);
+  await expectAccessible(page, name);
 }
 
-async function closeDialog(page: Page, text: string): Promise<void> {
+async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectAccessible(page, name);
+}
+
+/** Closes the dialog that says `text`; `scanned` names it when the dialog is scanned first. */
+async function closeDialog(page: Page, text: string, scanned?: string): Promise<void> {
   await expect(dialog(page)).toContainText(text);
+  if (scanned) {
+    await settled(page);
+    await expectAccessible(page, scanned);
+  }
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -78,7 +92,7 @@ test.describe('bookings and their details', () => {
     await expect(card.getByRole('button', { name: 'CANCEL' })).toBeVisible();
     // The company guest's earlier booking is listed too.
     await expect(cards(page)).toHaveCount(2);
-    await screenshotWhole(page, 'test-results/screens/bookings-upcoming.png');
+    await screenshotWhole(page, 'bookings-upcoming');
 
     await card.getByRole('button', { name: 'DETAILS' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage', 'TripDetailPage']);
@@ -90,12 +104,13 @@ test.describe('bookings and their details', () => {
     await expect(details(page).getByTestId('estimated-total')).toContainText(`$${total}`);
     // Opened from the upcoming tab: no feedback.
     await expect(details(page).getByRole('button', { name: 'FEEDBACK' })).toHaveCount(0);
-    await screenshotWhole(page, 'test-results/screens/trip-details-hourly.png');
+    await screenshotWhole(page, 'trip-details-hourly');
 
     await details(page).getByRole('button', { name: 'Hourly rate matrix' }).nth(1).click();
     const matrix = page.locator('ion-modal');
     await expect(matrix.getByRole('heading', { name: 'Rate matrix' })).toBeVisible();
     await expect(matrix.getByRole('list', { name: 'Hours' })).toContainText('First - 3 Hr');
+    await expectAccessible(page, 'trip details rate matrix');
     await matrix.getByRole('button', { name: 'Close' }).click();
     await expect(matrix).toHaveCount(0);
 
@@ -124,7 +139,7 @@ test.describe('bookings and their details', () => {
     await expect(details(page).locator('.payment__table')).toContainText('Gratuity$67.50');
     await expect(totals).not.toContainText("Vehicle's Sub-total");
     await expect(details(page).getByTestId('estimated-total')).toContainText('$517.50');
-    await screenshotWhole(page, 'test-results/screens/trip-details-bid.png');
+    await screenshotWhole(page, 'trip-details-bid');
     await details(page).getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
 
     await cardOf(page, 4102).getByRole('button', { name: 'DETAILS' }).click();
@@ -135,13 +150,14 @@ test.describe('bookings and their details', () => {
     await expect(basePrice).toBeVisible();
     await expect(details(page).getByText('Promo Code')).toBeVisible();
     await expect(details(page).getByRole('textbox', { name: 'Promo Code' })).toHaveValue('WELCOME10');
-    await screenshotWhole(page, 'test-results/screens/trip-details-p2p.png');
+    await screenshotWhole(page, 'trip-details-p2p');
     await details(page).getByRole('button', { name: 'Hide the price breakdown' }).click();
     await expect(basePrice).toBeHidden();
     await details(page).getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
 
     await showTab(page, 'Past Trips');
     await expect(cards(page).getByTestId('booking-id')).toHaveText(['4006', '4005', '4004', '4003']);
+    await screenshotWhole(page, 'bookings-past');
     await expect(cardOf(page, 4005)).toContainText('64.2 Kms');
     await expect(cardOf(page, 4005)).not.toContainText('~64.2 Kms');
     await expect(cards(page).getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
@@ -150,6 +166,7 @@ test.describe('bookings and their details', () => {
     const cancelled = details(page).getByTestId('trip-box').filter({ hasText: '40030' });
     await expect(cancelled.getByTestId('cancellation-fee')).toHaveText('Cancellation Fee$12.5');
     await expect(details(page).getByRole('button', { name: 'FEEDBACK' })).toHaveCount(2);
+    await screenshotWhole(page, 'trip-details-past');
   });
 
   test('a details request that never answers ends at its time limit, and a slow list still arrives', async ({ page, openApp, standIn }) => {
@@ -159,7 +176,7 @@ test.describe('bookings and their details', () => {
     await cardOf(page, 4101).getByRole('button', { name: 'DETAILS' }).click();
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
-    await closeDialog(page, 'Your Request failed, please re-try. Server error');
+    await closeDialog(page, 'Your Request failed, please re-try. Server error', 'bookings failed details');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await pageNames(page)).toEqual(['ManageTripsPage']);
 
@@ -197,12 +214,11 @@ test.describe('cancelling trips', () => {
       .getByRole('checkbox', { name: `Cancel trip ${first.tripId}` })
       .click();
     await expect(confirm).toBeEnabled();
-    await settled(page);
-    await page.screenshot({ path: 'test-results/screens/trip-cancellation.png' });
+    await screenshot(page, 'trip-cancellation');
     const listed = await requestsOf(standIn, 'guestUpcomingBookings');
     await confirm.click();
 
-    await closeDialog(page, 'Trip has been successfully cancelled');
+    await closeDialog(page, 'Trip has been successfully cancelled', 'bookings trip cancelled');
     await expect(modal(page)).toHaveCount(0);
     await expect.poll(() => requestsOf(standIn, 'guestUpcomingBookings')).toBe(listed + 1);
     const [sent] = await standIn.requests('confirmCancellation');
@@ -250,8 +266,7 @@ test.describe('cancelling trips', () => {
     await expect(box(41040)).toHaveAttribute('aria-checked', 'false');
     // Every trip has its fee, the cancelled and unfulfilled ones too.
     await expect(modal(page).getByTestId('cancel-fee')).toHaveCount(3);
-    await settled(page);
-    await page.screenshot({ path: 'test-results/screens/trip-cancellation-three.png' });
+    await screenshot(page, 'trip-cancellation-three');
     const listed = await requestsOf(standIn, 'guestUpcomingBookings');
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect(modal(page)).toHaveCount(0);
@@ -279,8 +294,7 @@ test.describe('cancelling trips', () => {
     await confirm.click();
     // The message alone, without the usual opening.
     await expect(dialog(page).locator('.brand-text')).toHaveText('Cancellations for this booking are handled by phone.');
-    await settled(page);
-    await page.screenshot({ path: 'test-results/screens/trip-cancellation-refused.png' });
+    await screenshot(page, 'trip-cancellation-refused');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(modal(page).getByRole('checkbox', { name: 'Select all trips' })).toHaveAttribute('aria-checked', 'true');
     expect((await tripsOf(standIn, 4101)).map((t) => t.currentStatus)).toEqual(['Booked']);
@@ -334,11 +348,10 @@ test.describe('trip feedback', () => {
     await vehicle.locator('.star__half--right').nth(4).click();
     await expect(vehicle).toHaveAttribute('aria-valuenow', '5');
     await popup.getByRole('textbox', { name: 'Tell us More' }).fill('A+ driver, on time');
-    await settled(page);
-    await page.screenshot({ path: 'test-results/screens/trip-feedback.png' });
+    await screenshot(page, 'trip-feedback');
 
     await popup.getByRole('button', { name: 'LEAVE FEEDBACK' }).click();
-    await closeDialog(page, 'Thank you for your feedback.');
+    await closeDialog(page, 'Thank you for your feedback.', 'trip feedback thanks');
     await expect(popup).toHaveCount(0);
     const [sent] = await standIn.requests('feedback');
     expect(sent.query).toEqual([
