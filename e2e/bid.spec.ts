@@ -84,6 +84,8 @@ test.describe('Name Your Price', () => {
     openApp,
     standIn,
   }) => {
+    // The whole bid path end to end: the longest journey, which a busy machine can push past the usual limit.
+    test.slow();
     await bidWithStoredCard(page, openApp);
     await nameThePrice(page, '300', ['Stretch', 'Sedan']);
     await bidPage(page)

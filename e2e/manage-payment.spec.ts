@@ -15,7 +15,11 @@ test.describe('the stored cards list', () => {
     await expect(rows).toHaveCount(3);
     for (const [i, name] of [/^••••1111 Expiry Date 04\/2028$/, /^••••4444 /, /^••••0002 /].entries())
       await expect(rows.nth(i)).toHaveAccessibleName(name);
-    for (const row of await rows.all()) await expect(row).toBeDisabled();
+    for (const row of await rows.all()) {
+      await expect(row).toBeDisabled();
+      // The tick box takes the card's whole height, as on the payment step where it is tapped.
+      expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
     await expect(cards(page).getByText('Edit or your existing payment methods')).toBeVisible();
     await expect(cards(page).getByText('OR', { exact: true })).toBeVisible();
     await expectNoLoader(page);
