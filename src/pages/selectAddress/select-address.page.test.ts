@@ -246,6 +246,15 @@ describe('SelectAddressPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('shows the button when the retry finds the position that the first search missed', async () => {
+      await open({ positions: ['refused', TOWER.location] });
+      await enterAndShowMap();
+      await vi.advanceTimersByTimeAsync(1000);
+      const button = map().controls.find((c) => c.position === 'BOTTOM_CENTER')!.element;
+      expect([button.hidden, button.textContent]).toEqual([false, PICKUP_BUTTON_TEXT]);
+      expect(map().marker('Your location')).toMatchObject({ visible: true, position: TOWER.location });
+    });
+
     it('at the retry keeps the terms text that the menu stored meanwhile in a record of its own', async () => {
       await open({ positions: ['refused', 'refused'] });
       const terms = { tac: '<h2>Terms</h2>' };
