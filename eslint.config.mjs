@@ -85,8 +85,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // Runs inside the measured page.
-    files: ['scripts/bench/cold-start.mjs'],
+    // Parts run inside the measured page.
+    files: ['scripts/bench/cold-start.mjs', 'scripts/bench-soak.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -256,7 +256,8 @@ test.describe('Name Your Price', () => {
     await reviewPage(page).getByRole('button', { name: 'YES' }).dblclick();
     await expect.poll(() => top(page)).toBe('BidConfirmationPage');
     expect(await standIn.requests('bookBidOnRides')).toHaveLength(1);
-    expect((await standIn.state<{ bookings: unknown[] }>()).bookings).toHaveLength(1);
+    // One made, beside the guest's earlier bookings.
+    expect((await standIn.state<{ bookings: { masterTripId: number }[] }>()).bookings.filter((b) => b.masterTripId >= 5001)).toHaveLength(1);
   });
 
   test("a refused bid shows the back end's message and keeps everything typed for the next try", async ({ page, openApp, standIn }) => {

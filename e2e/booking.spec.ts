@@ -60,9 +60,9 @@ test.describe('review, booking and confirmation', () => {
 
     await confirmation.getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['ManageTripsPage']);
-    await expect(page.getByTestId('booking-card')).toHaveCount(1);
-    await expect(page.getByTestId('booking-card')).toContainText('5001');
-    await expect(page.getByTestId('booking-card')).toContainText(`$${total}`);
+    const made = page.getByTestId('booking-card').filter({ hasText: '5001' });
+    await expect(made).toHaveCount(1);
+    await expect(made).toContainText(`$${total}`);
   });
 
   test("an individual guest's booking is made and handed to the payment step", async ({ page, openApp, standIn }) => {
@@ -141,6 +141,7 @@ test.describe('review, booking and confirmation', () => {
     expect(Object.fromEntries(bookings[1].query)['trxId']).toBe(Object.fromEntries(bookings[0].query)['trxId']);
     await expect(page.locator('kx-confirmation-page').getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
     expect(await amountOf(page.locator('kx-confirmation-page'), 'Estimated Total Amount')).toBe(total);
-    expect((await standIn.state<{ bookings: unknown[] }>()).bookings).toHaveLength(1);
+    // One booking made in the run, beside the guest's earlier ones.
+    expect((await standIn.state<{ bookings: { trxId: string }[] }>()).bookings.filter((b) => b.trxId !== '')).toHaveLength(1);
   });
 });

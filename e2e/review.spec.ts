@@ -158,8 +158,9 @@ test.describe('the review: notes, flight and meeting point', () => {
       flightNumber: 'WS 123',
       meetingPoint: 'Baggage Claim Carousel',
     });
-    const { bookings } = await standIn.state<{ bookings: { trips: { specialNotes: string }[] }[] }>();
-    expect(bookings[0].trips.map((t) => t.specialNotes)).toEqual(['Child seat, booster_2', '']);
+    const { bookings } = await standIn.state<{ bookings: { masterTripId: number; trips: { specialNotes: string }[] }[] }>();
+    // The booking made here, beside the guest's earlier ones.
+    expect(bookings.find((b) => b.masterTripId === 5001)?.trips.map((t) => t.specialNotes)).toEqual(['Child seat, booster_2', '']);
 
     const confirmation = page.locator('kx-confirmation-page');
     await expect(confirmation.getByText('Flight Number: WS 123')).toBeVisible();

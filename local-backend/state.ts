@@ -1,5 +1,6 @@
 import type { Booking } from './bookings';
 import { GUEST_ACCOUNTS, SIGN_IN_CREDENTIALS, SIGNED_IN_TOKENS } from './fixtures/accounts';
+import { fixtureBookings } from './fixtures/bookings';
 import { CARD_PROFILES } from './fixtures/cards';
 import { INBOX } from './fixtures/inbox';
 import { LIVE_TRIPS, type LiveTripRecord } from './fixtures/live-trips';
@@ -89,6 +90,43 @@ export interface OfferRecord {
   pickupTime: string;
   subType: string;
   vehicleIds: number[];
+  /** Each offered vehicle's prices, by vehicle id, for the trips a booking makes of them. */
+  prices?: Record<string, OfferedPrice>;
+  airport?: boolean;
+  meetAndGreet?: boolean;
+}
+
+/** What an offer charges for one vehicle, in dollars. */
+export interface OfferedPrice {
+  estimatedPrice: number;
+  basePrice: number;
+  cumPrice: number;
+  durationCharge: number;
+  gratuity: number;
+  taxValue: number;
+  airportFee: number;
+  meetAndGreetFee: number;
+  tollFee?: number;
+  parkingFee?: number;
+  miscellaneousFee?: number;
+}
+
+/** A cancellation the back end took. */
+export interface CancellationRecord {
+  masterTripId: number;
+  userId: number;
+  reason: string;
+  trips: { tripId: number; cancellationFee: number }[];
+}
+
+/** A rating of a trip. */
+export interface TripFeedback {
+  tripId: number;
+  userId: number;
+  driverRating: number;
+  vehicleRating: number;
+  agentId: string;
+  comments: string;
 }
 
 /** A message of a guest's inbox: a request, sent by another user, to extend one of the guest's trips. */
@@ -137,6 +175,8 @@ export interface StandInState {
   /** Card profiles by userId. */
   cardProfiles: Record<string, CardProfileRecord>;
   charges: CardCharge[];
+  cancellations: CancellationRecord[];
+  feedback: TripFeedback[];
   inbox: InboxRecord[];
   appFeedback: AppFeedbackRecord[];
   /** Trips under way; a played route moves their vehicles. */
@@ -154,10 +194,12 @@ export function createState(): StandInState {
     devices: {},
     offers: {},
     nextTrxId: 70001,
-    bookings: [],
+    bookings: fixtureBookings(new Date()),
     nextBookingId: 5001,
     cardProfiles: { ...CARD_PROFILES },
     charges: [],
+    cancellations: [],
+    feedback: [],
     inbox: [...INBOX],
     appFeedback: [],
     liveTrips: [...LIVE_TRIPS],

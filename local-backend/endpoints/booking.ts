@@ -1,5 +1,5 @@
 import { refusal, success, valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
-import { STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, type Booking } from '../bookings';
+import { STATUS_AWAITING_PAYMENT, bookingOf, settleBooking, tripPrices, type Booking } from '../bookings';
 import { forGuest } from '../session';
 import type { GuestAccount, StandInState } from '../state';
 
@@ -41,13 +41,16 @@ function bookTrip(request: EndpointRequest, guest: GuestAccount, state: StandInS
     comments: text(request, 'comments'),
     flightNumber: text(request, 'flightNumber'),
     meetingPoint: text(request, 'meetingPoint'),
-    trips: vehicleIds.map((vehicleId, i) => ({
-      tripId: masterTripId * 10 + i,
-      vehicleId,
-      estimatedPrice: prices[i] ?? 0,
-      cumPrice: cumPrices[i] ?? 0,
-      specialNotes: (notes[i] ?? '').trim(),
-    })),
+    trips: vehicleIds.map((vehicleId, i) => {
+      const trip = {
+        tripId: masterTripId * 10 + i,
+        vehicleId,
+        estimatedPrice: prices[i] ?? 0,
+        cumPrice: cumPrices[i] ?? 0,
+        specialNotes: (notes[i] ?? '').trim(),
+      };
+      return { ...trip, prices: tripPrices(state.offers[trxId], trip) };
+    }),
     estimatedTotal: number(request, 'estimatedTotal'),
     currentStatus: STATUS_AWAITING_PAYMENT,
   };

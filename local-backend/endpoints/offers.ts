@@ -2,7 +2,7 @@ import { valueOf, type EndpointGroup, type EndpointRequest } from '../endpoint';
 import { CITY_FLEETS, type CityFleet, type FleetVehicle } from '../fixtures/fleet';
 import { metresBetween, type Point } from '../geo';
 import { SESSION_EXPIRED, tokenInForce } from '../session';
-import type { StandInState } from '../state';
+import type { OfferedPrice, StandInState } from '../state';
 import { APP_USER_NAME } from './config';
 
 /** The refusal for which the app shows its own availability alert. */
@@ -21,7 +21,7 @@ export const offers: EndpointGroup = {
 };
 
 /** What the back end reads of a request for offers. */
-interface TripAsked {
+export interface TripAsked {
   city: keyof typeof CITY_FLEETS;
   subType: 'Hourly' | 'p2p';
   pickupTime: string;
@@ -52,6 +52,8 @@ function checkDeals(request: EndpointRequest, state: StandInState): unknown {
   if (fleet.length > 0 && (seats < trip.paxCount || room < trip.luggageCount)) return refused(NO_VEHICLE_AVAILABLE);
 
   const trxId = state.nextTrxId++;
+  const availableVehicles = fleet.map((v) => offeredVehicle(v, city, trip));
+  const figures = tripFigures(trxId, city, trip);
   state.offers[trxId] = {
     trxId,
     city: trip.city,
@@ -59,12 +61,15 @@ function checkDeals(request: EndpointRequest, state: StandInState): unknown {
     pickupTime: trip.pickupTime,
     subType: trip.subType,
     vehicleIds: fleet.map((v) => v.vehicleId),
+    prices: Object.fromEntries(availableVehicles.map((v) => [String(v['vehicleId']), v as unknown as OfferedPrice])),
+    airport: figures['airportFlag'] === true,
+    meetAndGreet: trip.meetAndGreet,
   };
   return {
     status: 'success',
     message: fleet.length ? 'Vehicles available.' : '',
-    availableVehicles: fleet.map((v) => offeredVehicle(v, city, trip)),
-    trip: tripFigures(trxId, city, trip),
+    availableVehicles,
+    trip: figures,
   };
 }
 
@@ -106,7 +111,8 @@ function point(lat: string, lng: string): Point | undefined {
   return lat !== '' && lng !== '' && Number.isFinite(p.lat) && Number.isFinite(p.lng) ? p : undefined;
 }
 
-function offeredVehicle(v: FleetVehicle, city: CityFleet, trip: TripAsked): Record<string, unknown> {
+/** A vehicle of the fleet priced for the trip, as an offer lists it. */
+export function offeredVehicle(v: FleetVehicle, city: CityFleet, trip: TripAsked): Record<string, unknown> {
   const hourly = trip.subType === 'Hourly';
   const cumPrice = hourly ? tiered(v.hrMatrix, v.perHrRateMatrix, trip.hours, false) : tiered(v.kmMatrix, v.perKmRateMatrix, trip.km, true);
   const durationCharge = hourly ? 0 : cents(trip.driveMinutes * v.perMinRate);

@@ -60,9 +60,9 @@ describe('bids and their comments', () => {
       ['Bid on Rides', 300, 30, 20, 345],
     );
     assert.equal(standIn().state.accounts.find((a) => a.userId === 1042)!.reff_bal, 5);
-    const listed = (await get('guestUpcomingBookings', MAYA)).bookings;
+    const listed = (await get('guestUpcomingBookings', MAYA)).bookings as { masterTripId: number; type: string }[];
     assert.deepEqual(
-      listed.map((b: { masterTripId: number; type: string }) => [b.masterTripId, b.type]),
+      listed.filter((b) => b.masterTripId === answer.bookingId).map((b) => [b.masterTripId, b.type]),
       [[answer.bookingId, 'Bid on Rides']],
     );
   });
@@ -92,7 +92,8 @@ describe('bids and their comments', () => {
     for (const [fields, message] of refusals) {
       assert.deepEqual(await get('bookBidOnRides', bidQuery({ ...MAYA, ...mayasCard() }, fields)), { status: 'failure', message });
     }
-    assert.equal(standIn().state.bookings.length, 0);
+    // None made, beside the guests' earlier bookings.
+    assert.equal(standIn().state.bookings.filter((b) => b.masterTripId >= 5001).length, 0);
   });
 
   it('keeps the comments of each trip, and refuses notes that do not match the trips', async () => {
@@ -102,7 +103,7 @@ describe('bids and their comments', () => {
     assert.equal((await get('addComment', { ...comments, tripNotes: ' ' })).message, 'The notes do not match the trips of this booking.');
     const saved = await get('addComment', { ...comments, tripNotes: ' !&#Roses, please', flightNumber: 'WS 123', meetingPoint: '' });
     assert.deepEqual(saved, { status: 'success', message: 'Your comments have been saved.' });
-    const booking = standIn().state.bookings[0];
+    const booking = standIn().state.bookings.find((b) => b.masterTripId === bookingId)!;
     assert.deepEqual(
       [booking.comments, booking.flightNumber, booking.meetingPoint, booking.trips.map((t) => t.specialNotes)],
       ['Quiet ride', 'WS 123', '', ['', 'Roses, please']],

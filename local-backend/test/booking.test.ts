@@ -40,14 +40,15 @@ describe('booking and settlement', () => {
       standIn().state.offers[trxId] = { trxId: 1, city: 'CALGARY', pickupTime: '2026-12-31 14:30', subType: 'p2p', vehicleIds: [12, 40] };
     }
   });
-  const upcoming = async (who: Record<string, string>) => (await get('guestUpcomingBookings', who)).bookings;
+  const upcoming = async (who: Record<string, string>) => (await get('guestUpcomingBookings', who)).bookings as { masterTripId: number }[];
+  const made = (masterTripId: unknown) => standIn().state.bookings.find((b) => b.masterTripId === masterTripId)!;
 
   it('books an offer once, however often it is sent, and lists it once it is paid', async () => {
     const first = await get('bookTrip', bookTripQuery(MAYA));
     const again = await get('bookTrip', bookTripQuery(MAYA));
     assert.equal(first.status, 'success');
     assert.equal(again.result, first.result);
-    assert.deepEqual(await upcoming(MAYA), []);
+    assert.ok(!(await upcoming(MAYA)).some((b) => b.masterTripId === first.result));
 
     const settled = await get('callProfileCreditPayment', {
       ...MAYA,
@@ -58,7 +59,7 @@ describe('booking and settlement', () => {
       creditRedeemed: '20',
     });
     assert.equal(settled.status, 'success');
-    const [summary] = await upcoming(MAYA);
+    const summary = (await upcoming(MAYA)).find((b) => b.masterTripId === first.result);
     assert.deepEqual(summary, {
       masterTripId: first.result,
       type: 'VadeDada',
@@ -74,13 +75,13 @@ describe('booking and settlement', () => {
     });
     assert.equal(standIn().state.accounts.find((a) => a.userId === 1042)?.reff_bal, 5);
     assert.deepEqual(
-      standIn().state.bookings[0].trips.map((t) => [t.vehicleId, t.estimatedPrice, t.cumPrice, t.specialNotes]),
+      made(first.result).trips.map((t) => [t.vehicleId, t.estimatedPrice, t.cumPrice, t.specialNotes]),
       [
         ['12', 100, 0, 'Child seat'],
         ['40', 150.5, 35.5, ''],
       ],
     );
-    assert.deepEqual(await upcoming(DANIEL), []);
+    assert.ok(!(await upcoming(DANIEL)).some((b) => b.masterTripId === first.result));
   });
 
   it('bills a company guest through the company with the passenger contact', async () => {
@@ -95,7 +96,7 @@ describe('booking and settlement', () => {
     });
     assert.equal(reply.status, 'success');
     assert.deepEqual(
-      (({ settlement, guestName, guestMobileNo, totalPrice }) => ({ settlement, guestName, guestMobileNo, totalPrice }))(standIn().state.bookings[0]),
+      (({ settlement, guestName, guestMobileNo, totalPrice }) => ({ settlement, guestName, guestMobileNo, totalPrice }))(made(result)),
       { settlement: 'corporate', guestName: 'Pat Lee', guestMobileNo: '+14035551234', totalPrice: 376.11 },
     );
   });
@@ -117,6 +118,6 @@ describe('booking and settlement', () => {
       assert.ok(reply.message);
       assert.equal(reply.result, undefined);
     }
-    assert.equal(standIn().state.bookings[0].settlement, undefined);
+    assert.equal(made(result).settlement, undefined);
   });
 });

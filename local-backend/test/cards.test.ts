@@ -73,7 +73,7 @@ describe('card endpoints', () => {
     const paid = await pay(VISA);
     assert.equal(paid.status, 'success');
     assert.deepEqual(paid.response.transactionResponse.accountNumber, 'XXXX1111');
-    const [booking] = standIn().state.bookings;
+    const booking = standIn().state.bookings.at(-1);
     assert.deepEqual([booking?.settlement, booking?.currentStatus], ['card', 'Booked']);
     assert.equal(standIn().state.accounts[0]?.reff_bal, 15);
     assert.deepEqual(await pay(VISA), paid, 'a repeat of the same charge gets its answer again');

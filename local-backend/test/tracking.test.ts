@@ -82,10 +82,12 @@ describe('live tracking in the stand-in', () => {
           .filter((e) => e.kind === 'close').length === 2,
       'both closes',
     );
+    // Sessions are numbered over the server's life: the first one seen here counts as 1.
+    const first = standIn().liveLog()[0].session - 1;
     assert.deepEqual(
       standIn()
         .liveLog()
-        .map((e) => `${e.session} ${e.kind}${e.destination ? ` ${e.destination}` : ''}`),
+        .map((e) => `${e.session - first} ${e.kind}${e.destination ? ` ${e.destination}` : ''}`),
       [
         '1 open',
         '1 connect',

@@ -73,6 +73,8 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   },
   ConfirmationPage: { segment: 'confirmation', load: () => import('../pages/confirmation/confirmation.page').then((m) => m.ConfirmationPage) },
   ManageTripsPage: { segment: 'manage-trips', load: () => import('../pages/trips/manage-trips/manage-trips.page').then((m) => m.ManageTripsPage) },
+  TripDetailPage: { segment: 'tripDetail', load: () => import('../pages/trips/tripDetail/trip-detail.page').then((m) => m.TripDetailPage) },
+  TripModalPage: { segment: 'trip-modal', load: () => import('../pages/trips/trip-modal/trip-modal.page').then((m) => m.TripModalPage) },
   PaymentPage: { segment: 'payment', load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage) },
   LocationPage: { segment: 'location', load: () => import('../pages/location/location.page').then((m) => m.LocationPage) },
   MyProfilePage: { segment: 'myProfile', load: () => import('../pages/myProfile/my-profile.page').then((m) => m.MyProfilePage) },

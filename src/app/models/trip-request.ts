@@ -1,4 +1,5 @@
 import type { BidAnswer, BidRequest } from '../bid/bid-records';
+import type { TripData } from '../trips/booking-records';
 import { RideType, WireSubType, WireType } from './ride-types';
 
 /** A position as the maps layer gives it. */
@@ -101,7 +102,9 @@ export interface TripRequest {
   // Outside the wizard
   /** Raw terms-and-conditions markup. */
   tac?: string;
-  TripData?: { bookingDetails?: unknown; tripDetails?: unknown[] };
+  /** The booking the trip details show, as "getGuestBookingDetails" answered it. */
+  TripData?: TripData;
+  /** The trip details offer feedback: the booking was opened from the past tab. */
   showFeedbackBtn?: boolean;
   tripId?: string | number;
 }

@@ -1,5 +1,5 @@
 /** What a call that books or charges does, which names what the guest is told when its answer is lost. */
-export type BookingCallKind = 'booking' | 'bid' | 'payment' | 'card';
+export type BookingCallKind = 'booking' | 'bid' | 'payment' | 'card' | 'cancellation';
 
 /**
  * The calls that book or charge. When their answer is lost the back end may have done the work,
@@ -15,6 +15,8 @@ export const BOOKING_CALLS: Readonly<Record<string, BookingCallKind>> = {
   authorizedPayment: 'payment',
   corporateExtnPayment: 'payment',
   addingNewCard: 'card',
+  // A cancellation charges its fee.
+  confirmCancellation: 'cancellation',
 };
 
 export function isBookingCall(endpoint: string): boolean {
@@ -29,6 +31,8 @@ export const UNCONFIRMED_TEXTS: Readonly<Record<BookingCallKind, string>> = {
   payment:
     'We could not confirm your payment: no answer came back, so it may have gone through. Please try again: the same payment is sent, so you are not charged twice.',
   card: 'We could not confirm that your card was added: no answer came back. Please check your cards before you add it again.',
+  cancellation:
+    'We could not confirm your cancellation: no answer came back, so it may have gone through. Please try again: a trip that was cancelled is never cancelled or charged twice.',
 };
 
 /**

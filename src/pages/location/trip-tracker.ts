@@ -29,6 +29,8 @@ import { TrackingTitle, statusOnDetails, statusOnMessage, titleOf } from './trac
 export const MAP_BUILD_DELAY_MS = 500;
 /** Shown when the back end answers a trip without a location the map can use. */
 export const NO_LOCATION = "The vehicle's location is not available right now. Please try again shortly.";
+/** Shown when the back end refuses the list without saying why. */
+export const NO_LIST = 'Your trips under way could not be listed. Please try again shortly.';
 
 /**
  * The tracking page's state and flow: the list of ongoing trips, and for the trip opened its
@@ -91,7 +93,7 @@ export class TripTracker implements OnDestroy {
       );
       if (this.ended) return;
       if (reply?.status === 'success') this.tripData.set(ongoingTrips(reply['tripList']));
-      else this.alerts.presentAlert(String(reply?.message ?? ''));
+      else this.alerts.presentAlert(String(reply?.message || NO_LIST));
     } catch (failure) {
       if (!this.ended) this.alerts.requestFailed(failure);
     }

@@ -39,7 +39,7 @@ import {
   hasDuration,
   noAvailabilityMessage,
 } from './ride-details-form';
-import { PickerField } from './picker-field.component';
+import { PickerField } from '../../app/ui/picker-field.component';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 type MeetAndGreetToggle = 'no_no' | 'yes_yes';

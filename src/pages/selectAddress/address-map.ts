@@ -232,6 +232,10 @@ export class AddressMap implements OnDestroy {
     this.destroyed = true;
     this.polls.forEach((poll) => clearInterval(poll));
     this.polls.clear();
+    // The maps service keeps every map it made until it is disposed: one per visit otherwise.
+    this.routeLayer?.hide();
+    this.map?.dispose();
+    this.map = undefined;
   }
 
   private showCurrentPosition(place: Place): void {

@@ -304,6 +304,15 @@ describe('SelectAddressPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('ends its map when the page is left', async () => {
+      await open({ positions: [TOWER.location] });
+      await enterAndShowMap();
+      const shown = map();
+      expect(shown.disposed).toBe(false);
+      destroy();
+      expect(shown.disposed).toBe(true);
+    });
+
     it('stops its looks when the page is left before the map was ready', async () => {
       await open({ positions: [TOWER.location] });
       page.ionViewWillEnter();

@@ -27,7 +27,6 @@ export interface PaymentTotals {
   selector: 'kx-payment-details',
   imports: [IonIcon],
   templateUrl: './payment-details.component.html',
-  styleUrl: './payment-details.component.scss',
 })
 export class PaymentDetailsComponent {
   readonly rideType = input<string | undefined>();

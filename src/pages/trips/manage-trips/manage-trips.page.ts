@@ -1,28 +1,34 @@
 import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { calendarOutline, hourglassOutline, locationOutline, navigateOutline, timeOutline } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
 import { AlertProvider } from '../../../providers/alert.provider';
 import { UserLoginData } from '../../../app/models/login-record';
-import { TripRequest } from '../../../app/models/trip-request';
 import { ANALYTICS } from '../../../app/platform/analytics.port';
-import { ApiReply, ApiService } from '../../../app/services/api.service';
+import { ApiService } from '../../../app/services/api.service';
 import { DataService } from '../../../app/services/data.service';
 import { EventsService } from '../../../app/services/events.service';
 import { NavService } from '../../../app/services/nav.service';
 import { UIService } from '../../../app/services/ui.service';
-import { BookingCard, BookingSummary, bookingCard } from './booking-summary';
 import { PageAnnouncer } from '../../../app/shell/page-announcer';
+import { BookingSummary, readBookings, readTripData } from '../../../app/trips/booking-records';
+import { TripTab, tripCategories } from '../../../app/trips/trip-analytics';
+import { BookingHeadComponent, PickupCellsComponent } from '../../../app/trips/booking-head.component';
+import { TripCancellation } from '../trip-modal/trip-cancellation.service';
+import { BookingCard, bookingCard } from './booking-card';
 
-type TripTab = 'past' | 'upcoming';
+type ListEndpoint = 'guestPastBookings' | 'guestUpcomingBookings';
 
-/** The guest's bookings, past and upcoming. */
+const endpointOf = (tab: TripTab): ListEndpoint => (tab === 'past' ? 'guestPastBookings' : 'guestUpcomingBookings');
+
+/** The guest's bookings, past and upcoming, each card leading to its details or its cancellation. */
 @Component({
   selector: 'kx-manage-trips-page',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonButton, BookingHeadComponent, PickupCellsComponent],
   templateUrl: './manage-trips.page.html',
   styleUrl: './manage-trips.page.scss',
 })
@@ -32,8 +38,9 @@ export class ManageTripsPage {
   private readonly alerts = inject(AlertProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly announcer = inject(PageAnnouncer);
   private readonly analytics = inject(ANALYTICS);
+  private readonly announcer = inject(PageAnnouncer);
+  private readonly cancellation = inject(TripCancellation);
 
   /** The tab to open, as the opener passes it: "past", or nothing for the upcoming bookings. */
   readonly tripTyp = input<string>();
@@ -41,63 +48,115 @@ export class ManageTripsPage {
   readonly tripType = signal<TripTab>('upcoming');
   readonly pastBookings = signal<BookingCard[]>([]);
   readonly upcomingBookings = signal<BookingCard[]>([]);
+  /** False while the cancellation modal is open over the list. */
+  readonly scrollable = signal(true);
+  /** A card's DETAILS or CANCEL is on its way: a second tap starts nothing. */
+  readonly busy = signal(false);
   readonly userLoginData: UserLoginData | undefined;
-  readonly pagesData: TripRequest;
+
+  /** The latest request of each list: an older reply that arrives later is dropped. */
+  private readonly latest: Record<ListEndpoint, number> = { guestPastBookings: 0, guestUpcomingBookings: 0 };
+  private tabTaken = false;
 
   constructor() {
-    addIcons({ locationOutline, calendarOutline, timeOutline, navigateOutline, hourglassOutline });
+    addIcons({ locationOutline });
     this.announce();
     this.userLoginData = this.data.getUserLoginData();
-    this.pagesData = this.data.getPagesData() ?? {};
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(this.events.subscribe('user:logout', () => void this.nav.setRoot('SelectAddressPage')));
     destroyRef.onDestroy(inject(UIService).onGoBack(() => void this.nav.pop()));
   }
 
   ionViewWillEnter(): void {
+    if (this.tabTaken) return;
+    this.tabTaken = true;
     if (this.tripTyp() === 'past') this.tripType.set('past');
   }
 
   ionViewDidEnter(): void {
     this.announce();
-    void this.getTripData(this.endpointOf(this.tripType()));
+    // Only a signed-in guest has bookings; the menu offers the page to no one else.
+    if (!this.userLoginData) {
+      void this.nav.setRoot('SelectAddressPage');
+      return;
+    }
+    void this.getTripData(endpointOf(this.tripType()));
   }
 
   tripTypechange(value: unknown): void {
     const tab: TripTab = value === 'past' ? 'past' : 'upcoming';
+    if (tab === this.tripType()) return;
     this.tripType.set(tab);
-    const city = this.pagesData.city ?? '';
-    const who = this.userLoginData ? `UserId: ${this.userLoginData.UserProfile.userId}, City: ${city}` : `City: ${city}`;
-    void this.analytics.trackEvent(`Manage Trips: ${tab} trips (${who})`, 'click', `${tab}trips`).catch(() => undefined);
-    void this.getTripData(this.endpointOf(tab));
+    this.track(tripCategories.tabChange(tab, this.userLoginData, this.data.getPagesData()?.city), `${tab}trips`);
+    void this.getTripData(endpointOf(tab));
   }
 
   /** Loads one list; a refusal or a failure keeps the cards shown. */
-  async getTripData(endpoint: 'guestPastBookings' | 'guestUpcomingBookings'): Promise<void> {
+  async getTripData(endpoint: ListEndpoint): Promise<void> {
     const login = this.userLoginData;
     if (!login) return;
+    const request = ++this.latest[endpoint];
     try {
-      const reply = await this.api.request<ApiReply & { bookings?: BookingSummary[] }>(
-        'get',
-        endpoint,
-        {},
-        { token: login.result, userId: login.UserProfile.userId },
-        true,
-      );
+      const reply = await this.api.request('get', endpoint, {}, { token: login.result, userId: login.UserProfile.userId }, true);
+      if (request !== this.latest[endpoint]) return;
       if (reply?.status !== 'success') {
-        this.alerts.requestFailed(reply?.message);
+        this.alerts.requestFailed(String(reply?.message ?? ''));
         return;
       }
-      const past = endpoint === 'guestPastBookings';
-      const cards = (Array.isArray(reply.bookings) ? reply.bookings : []).map((b) => bookingCard(b, past ? 'past' : 'upcoming'));
-      (past ? this.pastBookings : this.upcomingBookings).set(cards);
+      const tab: TripTab = endpoint === 'guestPastBookings' ? 'past' : 'upcoming';
+      const cards = readBookings(reply).map((summary) => bookingCard(summary, tab));
+      (tab === 'past' ? this.pastBookings : this.upcomingBookings).set(cards);
     } catch (failure) {
-      this.alerts.requestFailed(failure);
+      if (request === this.latest[endpoint]) this.alerts.requestFailed(failure);
     }
   }
 
-  private endpointOf(tab: TripTab) {
-    return tab === 'past' ? 'guestPastBookings' : 'guestUpcomingBookings';
+  /** "DETAILS": fetches the booking into the trip request and opens its details. */
+  async goToVehicleDetail(summary: BookingSummary): Promise<void> {
+    const login = this.userLoginData;
+    if (!login || this.busy()) return;
+    const tab = this.tripType();
+    this.track(tripCategories.details(tab, login), String(summary.currentStatus ?? ''));
+    this.busy.set(true);
+    try {
+      const query = { token: login.result, userId: login.UserProfile.userId, masterTripId: summary.masterTripId };
+      const reply = await this.api.request('get', 'getGuestBookingDetails', {}, query, true);
+      const tripData = readTripData(reply);
+      if (!tripData) {
+        this.alerts.requestFailed(String(reply?.message ?? ''));
+        return;
+      }
+      // The trip request of this moment: another page may have started one since this page was built.
+      const pagesData = this.data.getPagesData() ?? {};
+      pagesData.TripData = tripData;
+      pagesData.showFeedbackBtn = tab === 'past';
+      this.data.setPagesData(pagesData);
+      await this.nav.push('TripDetailPage');
+    } catch (failure) {
+      this.alerts.requestFailed(failure);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** "CANCEL": the cancellation modal; after a cancellation the upcoming list is loaded again. */
+  async openCancelPopup(summary: BookingSummary): Promise<void> {
+    const login = this.userLoginData;
+    if (!login || this.busy()) return;
+    this.track(tripCategories.cancel(this.tripType(), login), String(summary.currentStatus ?? ''));
+    this.busy.set(true);
+    try {
+      const cancelled = await this.cancellation.start(summary, login, (frozen) => this.scrollable.set(!frozen));
+      if (!cancelled) return;
+      this.alerts.presentAlert('Trip has been successfully cancelled');
+      await this.getTripData('guestUpcomingBookings');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private track(category: string, label: string): void {
+    void this.analytics.trackEvent(category, 'click', label).catch(() => undefined);
   }
 
   private announce(): void {

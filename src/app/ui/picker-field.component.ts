@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { RideDetailsFormControl } from '../../app/ui/directives/ride-details-form-control.directive';
+import { RideDetailsFormControl } from './directives/ride-details-form-control.directive';
 
 /**
  * A form field whose value comes from a picker sheet (a wheel, the calendar, the hour wheels): the
