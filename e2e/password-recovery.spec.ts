@@ -32,6 +32,9 @@ test.describe('a forgotten password', () => {
     const otp = (await standIn.state<{ passwordResets: Record<string, { otp: string }> }>()).passwordResets[MAYA].otp;
 
     const reset = resetPage(page).getByRole('button', { name: 'Reset Password' });
+    // The phone may offer the code from the e-mail, and must not capitalise what is typed.
+    await expect(resetPage(page).getByLabel('OTP')).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(resetPage(page).getByLabel('OTP')).toHaveAttribute('autocapitalize', 'off');
     await resetPage(page)
       .getByLabel('OTP')
       .fill(otp === '123456' ? '654321' : '123456');

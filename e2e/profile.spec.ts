@@ -101,5 +101,12 @@ test.describe('the profile', () => {
     await closeDialog(page, 'Your Request failed, please re-try. Bad response status: 503');
     expect(await pageNames(page)).toEqual(['MyProfilePage']);
     await expect(profilePage(page).getByLabel('Current Password')).toHaveValue('Maya#1042');
+
+    // A lost answer is a failed request too, and the loader closes.
+    await standIn.setFault({ endpoint: 'updatePasswordFromProfile', kind: 'drop' });
+    await update(page).click();
+    await closeDialog(page, 'Your Request failed, please re-try. Server error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSecretShown(page, consoleLines, ['Maya#1042']);
   });
 });

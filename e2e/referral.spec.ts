@@ -1,4 +1,4 @@
-import { closeDialog } from './account';
+import { closeDialog, dialog } from './account';
 import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
 import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 
@@ -34,6 +34,7 @@ test.describe('referral invitations', () => {
     await invitationPage(page).getByLabel('E-mail Address').fill('jo.park@example.com');
     await send(page).click();
     await expect(invitationPage(page).getByText('YOUR INVITATION WAS SENT!')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/referral-sent.png' });
     const [, request] = await standIn.requests('refer');
@@ -63,5 +64,22 @@ test.describe('referral invitations', () => {
     await invitationPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expect(page.locator('kx-header')).toBeVisible();
+  });
+
+  test('an invitation that never answers ends at its time limit with the form as typed', async ({ page, openApp, standIn }) => {
+    await page.clock.install({ time: Date.now() });
+    await openReferral(page, openApp);
+    await standIn.setFault({ endpoint: 'refer', kind: 'hang', times: 1 });
+    await invite(page, 'Jo Park', 'jo.park@example.com');
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.fastForward(30_000);
+    // The failure text alone, with nothing before it.
+    await expect(dialog(page)).toContainText('Server error');
+    await expect(dialog(page)).not.toContainText('re-try');
+    await closeDialog(page, 'Server error');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(invitationPage(page).getByLabel('Full Name')).toHaveValue('Jo Park');
+    await send(page).click();
+    await expect(invitationPage(page).getByText('YOUR INVITATION WAS SENT!')).toBeVisible();
   });
 });

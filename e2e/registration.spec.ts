@@ -136,6 +136,39 @@ test.describe('registration', () => {
     await expect(registerPage(page).getByLabel('First Name')).toHaveValue('Ana');
   });
 
+  test('the terms open from the form and lead back to it with every value kept and the header hidden again', async ({ page, openApp }) => {
+    await openRegistration(page, openApp);
+    const guest = { firstName: 'Ana', lastName: 'Silva', email: 'ana.silva@example.com', phone: '4035550101', password: 'Ana#2027' };
+    await fillForm(page, guest);
+    await registerPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'RegisterPage', 'TermsAndConditionsPage']);
+    await expect(page.locator('kx-terms-and-conditions-page')).toContainText(/\w/);
+    await page.locator('kx-header').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'RegisterPage']);
+    await settled(page);
+    await expect(page.locator('kx-header header')).toHaveCount(0);
+    await expect(registerPage(page).getByLabel('Email Address')).toHaveValue(guest.email);
+    await expect(registerPage(page).getByLabel('Your phone number')).toHaveValue(guest.phone);
+    await expect(registerPage(page).getByRole('checkbox', { name: 'I agree to the Terms & Conditions' })).toBeChecked();
+    await expect(signUpButton(page)).toBeEnabled();
+  });
+
+  test('a sign-up that never answers ends at its time limit, the form kept for another try', async ({ page, openApp, standIn }) => {
+    await page.clock.install({ time: Date.now() });
+    await openRegistration(page, openApp);
+    await fillForm(page, { firstName: 'Ana', lastName: 'Silva', email: 'ana.silva@example.com', phone: '4035550101', password: 'Ana#2027' });
+    await standIn.setFault({ endpoint: 'signUp', kind: 'hang', times: 1 });
+    await signUpButton(page).click();
+    await expect(page.locator('ion-loading')).toContainText('Loading Please Wait...');
+    await expect(signUpButton(page)).toBeDisabled();
+    await page.clock.fastForward(30_000);
+    await closeDialog(page, 'Something went wrong, please try again later.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await signUpButton(page).click();
+    await closeDialog(page, 'Your account has been created. Please login to continue.');
+    await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);
+  });
+
   test('a Facebook account without e-mail signs up through the popup, then signs in with Facebook', async ({ page, openApp, standIn }) => {
     const facebook = { profile: { id: 'fb-5150', email: '', first_name: 'Tom', last_name: 'Berg' } };
     await openRegistration(page, openApp, { facebook });

@@ -45,7 +45,7 @@ import { TrimmedValueDirective } from '../directives/trimmed-value.directive';
         labelPlacement="stacked"
         [type]="type()"
         [autocomplete]="autocomplete()"
-        [autocapitalize]="type() === 'password' ? 'off' : 'on'"
+        [autocapitalize]="autocapitalize() ?? (type() === 'password' ? 'off' : 'on')"
         [placeholder]="placeholder()"
         [formControlName]="name()"
         [attr.aria-label]="label()"
@@ -75,4 +75,6 @@ export class AccountField {
   /** Marks the label with a star; the form's own rules decide. */
   readonly required = input(false, { transform: (value: boolean | '') => value !== false });
   readonly readonly = input(false);
+  /** Left on for names; a code typed as sent (a one-time password) turns it off. */
+  readonly autocapitalize = input<'on' | 'off' | undefined>(undefined);
 }
