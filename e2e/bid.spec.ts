@@ -9,6 +9,7 @@ import {
   queryOf,
   screenshotWhole,
   spinWheel,
+  fillCardForm,
   turnTo,
 } from './journey';
 
@@ -197,17 +198,7 @@ test.describe('Name Your Price', () => {
     await payment(page).getByRole('button', { name: 'ADD NEW CARD' }).click();
     const form = page.locator('kx-add-new-card-page');
     const year = String((await page.evaluate(() => new Date().getFullYear())) + 2);
-    await form.getByLabel('Card Number').fill('4242424242424242');
-    await form.getByLabel('Full Name').fill('Maya Okafor');
-    await form.getByLabel('Expiry', { exact: true }).click();
-    const wheel = page.locator('kx-wheel-picker-sheet');
-    await turnTo(wheel.locator('ion-picker-column').nth(0), 'Mar');
-    await turnTo(wheel.locator('ion-picker-column').nth(1), year);
-    await wheel.getByRole('button', { name: 'Done' }).click();
-    await form.getByLabel('CCV').fill('737');
-    await form.getByLabel('Billing address').fill('225 7 Ave SW');
-    await form.getByLabel('City').fill('Calgary');
-    await form.getByLabel('Postal Code').fill('T2P 2W3');
+    await fillCardForm(page, { number: '4242424242424242', month: 'Mar', year });
     await form.getByRole('button', { name: 'ADD AND PROCEED' }).click();
     await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'PaymentPage', 'BidOnRidePage']);
 

@@ -112,6 +112,23 @@ test.describe('app feedback', () => {
     await expect.poll(async () => (await standIn.requests('guestPastBookings')).length).toBe(1);
     await expect(dialog(page)).toHaveCount(0);
   });
+
+  test('a feedback that never answers ends at its time limit and keeps the stars and the comment', async ({ page, openApp, standIn }) => {
+    await page.clock.install({ time: Date.now() });
+    await openApp({ userLoginData: INDIVIDUAL_GUEST, selectedCity: 'CALGARY' });
+    await openFromMenu(page, 'Feedback');
+    await feedback(page).getByRole('slider', { name: 'Usability Feedback' }).press('End');
+    await feedback(page).getByLabel('Tell us More').fill('Smooth ride');
+    await standIn.setFault({ endpoint: 'appFeedBack', kind: 'hang', times: 1 });
+    await feedback(page).getByRole('button', { name: 'LEAVE FEEDBACK' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.fastForward(30_000);
+    await closeDialog(page, 'Your Request failed, please re-try. Server error');
+    await expectNoLoader(page);
+    await expect(feedback(page).getByLabel('Tell us More')).toHaveValue('Smooth ride');
+    await expect(feedback(page).getByRole('slider', { name: 'Usability Feedback' })).toHaveAttribute('aria-valuenow', '5');
+    await expect(feedback(page).getByRole('button', { name: 'LEAVE FEEDBACK' })).toBeEnabled();
+  });
 });
 
 const terms = (page: Page) => page.locator('kx-terms-and-conditions-page');

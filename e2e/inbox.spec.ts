@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
 import { closeDialog, dialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST } from './journey';
+import { COMPANY_GUEST, INDIVIDUAL_GUEST, chooseRow } from './journey';
 import type { StandInClient } from './stand-in';
 
 const inbox = (page: Page) => page.locator('kx-mails-page');
@@ -156,5 +156,30 @@ test.describe('the inbox of trip-extension requests', () => {
     await expectNoLoader(page);
     expect(await standIn.requests('getInbox')).toHaveLength(2);
     await expect(inbox(page).getByTestId('inbox-row')).toHaveCount(4);
+  });
+
+  test('a slow inbox still arrives under its loader; an answer that never comes ends at its time limit and keeps the list', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await page.clock.install({ time: Date.now() });
+    await standIn.setFault({ endpoint: 'getInbox', kind: 'delay', ms: 1500, times: 1 });
+    await openApp({ userLoginData: INDIVIDUAL_GUEST, selectedCity: 'CALGARY' });
+    await chooseRow(page, 'Inbox');
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.runFor(1600);
+    await expect(inbox(page).getByTestId('inbox-row')).toHaveCount(4);
+    await expectNoLoader(page);
+
+    await standIn.setFault({ endpoint: 'rejectExtension', kind: 'hang', times: 1 });
+    await row(page, 8140).click();
+    await dialog(page).getByRole('button', { name: 'REJECT' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await page.clock.fastForward(30_000);
+    await closeDialog(page, 'Please try again. Server error');
+    await expectNoLoader(page);
+    expect(await standIn.requests('getInbox')).toHaveLength(1);
+    await expect(row(page, 8140)).toBeVisible();
   });
 });

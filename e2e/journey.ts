@@ -146,6 +146,31 @@ export async function spinWheel(page: Page, field: string, texts: string[]) {
   );
 }
 
+/** A card typed into the card form, with the same billing address each time; the expiry as "Mar", "2029". */
+export interface TypedCard {
+  number: string;
+  month: string;
+  year: string;
+  ccv?: string;
+}
+
+/** Fills the card form. Typing waits for the expiry sheet to have gone, as it hands focus back on its way out. */
+export async function fillCardForm(page: Page, card: TypedCard): Promise<void> {
+  const form = page.locator('kx-add-new-card-page');
+  await form.getByLabel('Card Number').fill(card.number);
+  await form.getByLabel('Full Name').fill('Maya Okafor');
+  await form.getByLabel('Expiry', { exact: true }).click();
+  const wheel = page.locator('kx-wheel-picker-sheet');
+  await turnTo(wheel.locator('ion-picker-column').nth(0), card.month);
+  await turnTo(wheel.locator('ion-picker-column').nth(1), card.year);
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toHaveCount(0);
+  await form.getByLabel('CCV').fill(card.ccv ?? '737');
+  await form.getByLabel('Billing address').fill('225 7 Ave SW');
+  await form.getByLabel('City').fill('Calgary');
+  await form.getByLabel('Postal Code').fill('T2P 2W3');
+}
+
 /** Taps the option of a wheel until the wheel has settled on it (a tap during the sheet's slide-in can miss). */
 export async function turnTo(column: Locator, text: string) {
   const option = column.locator('ion-picker-column-option').getByText(text, { exact: true });

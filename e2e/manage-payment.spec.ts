@@ -1,7 +1,7 @@
 import { expect, pageNames, settled, test, type Page } from './fixtures';
 import { closeDialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
-import { COMPANY_GUEST, INDIVIDUAL_GUEST, turnTo } from './journey';
+import { COMPANY_GUEST, INDIVIDUAL_GUEST, fillCardForm } from './journey';
 
 const cards = (page: Page) => page.locator('kx-manage-payment-page');
 const cardForm = (page: Page) => page.locator('kx-add-new-card-page');
@@ -25,17 +25,7 @@ test.describe('the stored cards list', () => {
     const form = cardForm(page);
     await expect(form.getByRole('button', { name: /^ADD/ })).toHaveAccessibleName('ADD CARD');
     const year = String((await page.evaluate(() => new Date().getFullYear())) + 3);
-    await form.getByLabel('Card Number').fill('5555555555554444');
-    await form.getByLabel('Full Name').fill('Maya Okafor');
-    await form.getByLabel('Expiry', { exact: true }).click();
-    const wheel = page.locator('kx-wheel-picker-sheet');
-    await turnTo(wheel.locator('ion-picker-column').nth(0), 'Jul');
-    await turnTo(wheel.locator('ion-picker-column').nth(1), year);
-    await wheel.getByRole('button', { name: 'Done' }).click();
-    await form.getByLabel('CCV').fill('321');
-    await form.getByLabel('Billing address').fill('225 7 Ave SW');
-    await form.getByLabel('City').fill('Calgary');
-    await form.getByLabel('Postal Code').fill('T2P 2W3');
+    await fillCardForm(page, { number: '5555555555554444', month: 'Jul', year, ccv: '321' });
     await form.getByRole('button', { name: 'ADD CARD' }).click();
     await closeDialog(page, 'Your card has been added successfully.');
 

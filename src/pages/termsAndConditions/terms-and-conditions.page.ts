@@ -6,6 +6,7 @@ import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 /** Links that may leave the terms; anything else (a script address, say) is not followed. */
 const FOLLOWED_LINK = /^(https?:|mailto:|tel:|#)/i;
+const WEB_LINK = /^https?:/i;
 
 /**
  * The terms, as their opener fetched them. The markup comes from the back end: it goes through
@@ -39,9 +40,16 @@ export class TermsAndConditionsPage {
     this.tac.set(text?.trim() ? text : undefined);
   }
 
-  /** A link the sanitizer defused (or any link that is not a web, mail or phone address) does nothing. */
+  /**
+   * A link the sanitizer defused (or any link that is not a web, mail or phone address) does
+   * nothing; a web page opens beside the app, which would otherwise be replaced by it and lose the
+   * guest's booking in progress.
+   */
   onTermsClick(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a');
-    if (link && !FOLLOWED_LINK.test(link.getAttribute('href') ?? '')) event.preventDefault();
+    const href = link?.getAttribute('href') ?? '';
+    if (!link || (FOLLOWED_LINK.test(href) && !WEB_LINK.test(href))) return;
+    event.preventDefault();
+    if (WEB_LINK.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
   }
 }

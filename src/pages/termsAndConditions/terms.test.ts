@@ -26,12 +26,16 @@ describe('the terms', () => {
       "unsafe:javascript:window.__terms='ran'",
     ]);
 
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const followed = (link: Element) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.dispatchEvent(event);
       return !event.defaultPrevented;
     };
-    expect([followed(web), followed(script)]).toEqual([true, false]);
+    // A web page opens beside the app, which stays as it was; the script address goes nowhere.
+    expect([followed(web), followed(script)]).toEqual([false, false]);
+    expect(opened.mock.calls).toEqual([['https://korvex.example/privacy', '_blank', 'noopener,noreferrer']]);
+    opened.mockRestore();
     expect((window as { __terms?: string }).__terms).toBeUndefined();
   });
 
