@@ -129,13 +129,15 @@ test.describe('bookings and their details', () => {
 
     await cardOf(page, 4102).getByRole('button', { name: 'DETAILS' }).click();
     const breakdown = details(page).getByRole('button', { name: 'Show the price breakdown' }).first();
+    const basePrice = details(page).locator('.payment__table').getByText('Base Price').first();
+    await expect(basePrice).toBeHidden();
     await breakdown.click();
-    await expect(details(page).locator('.payment__table')).toContainText('Base Price');
+    await expect(basePrice).toBeVisible();
     await expect(details(page).getByText('Promo Code')).toBeVisible();
     await expect(details(page).getByRole('textbox', { name: 'Promo Code' })).toHaveValue('WELCOME10');
     await screenshotWhole(page, 'test-results/screens/trip-details-p2p.png');
     await details(page).getByRole('button', { name: 'Hide the price breakdown' }).click();
-    await expect(details(page).locator('.payment__table')).not.toContainText('Base Price');
+    await expect(basePrice).toBeHidden();
     await details(page).getByRole('button', { name: 'BACK TO MANAGE TRIPS' }).click();
 
     await showTab(page, 'Past Trips');
