@@ -190,7 +190,7 @@ export async function choosePickupDay(page: Page, day: string) {
   await turnTo(sheet.locator('ion-picker-column[aria-label="Select a day"]'), named({ day: 'numeric' }));
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue(named({ month: 'short', day: 'numeric', year: 'numeric' }));
+  await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue(day);
 }
 
 export async function choosePickupHour(page: Page, hour: number, minute: number) {

@@ -38,6 +38,16 @@ async function charges(standIn: StandInClient): Promise<{ masterId?: string; cus
   return (await standIn.state<{ charges: { masterId?: string; custPaymentProfileId: string }[] }>()).charges;
 }
 
+/** The card calls whose addresses the browser still keeps in its resource timings. */
+function cardAddressesKept(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/(getProfileDetailsById|callAuthorizeProfilePayment|authorizedPayment|createNewProfile|addingNewCard)\b/.test(name)),
+  );
+}
+
 async function expectPaidWith(page: Page, card: string): Promise<void> {
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('ConfirmationPage');
   await expect(confirmation(page).getByTestId('booking-id')).toHaveText('Your booking ID: 5001');
@@ -58,6 +68,8 @@ test.describe('the payment step', () => {
     await pay(page).click();
 
     await expectPaidWith(page, '••••1111 Visa');
+    // The addresses of the card calls carry the token and the card's ids: the browser forgets them.
+    expect(await cardAddressesKept(page)).toEqual([]);
     const booked = await queryOf(standIn, 'bookTrip');
     const charged = await standIn.requests('callAuthorizeProfilePayment');
     expect(charged).toHaveLength(1);
@@ -144,6 +156,8 @@ test.describe('the payment step', () => {
     await page.screenshot({ path: 'test-results/screens/payment-unconfirmed.png' });
     await closeDialog(page, 'We could not confirm your payment');
     expect((await pageNames(page)).at(-1)).toBe('PaymentPage');
+    await page.waitForTimeout(300);
+    expect(await cardAddressesKept(page)).toEqual([]);
     expect(await charges(standIn)).toHaveLength(1);
 
     await pay(page).click();
@@ -162,6 +176,11 @@ test.describe('the payment step', () => {
     await expect(addAndPay).toBeDisabled();
 
     const year = String((await page.evaluate(() => new Date().getFullYear())) + 2);
+    // The number keeps up to 19 digits, however it is pasted; the other fields take generous lengths.
+    await form.getByLabel('Card Number').fill('6011 0009 9013 9424 0001 7');
+    await expect(form.getByLabel('Card Number')).toHaveValue('6011000990139424000');
+    const limits = { CCV: '4', 'Full Name': '100', 'Billing address': '200', City: '100', 'Postal Code': '20' };
+    for (const [label, limit] of Object.entries(limits)) await expect(form.getByLabel(label)).toHaveAttribute('maxlength', limit);
     await form.getByLabel('Card Number').fill('4000 0000 0000 0002');
     await expect(form.getByLabel('Card Number')).toHaveValue('4000000000000002');
     await form.getByLabel('Full Name').fill('Maya Okafor');
@@ -217,14 +236,18 @@ test.describe('the payment step', () => {
     expect(Object.fromEntries(paid.query)).toMatchObject({
       masterId: '5001',
       amount: String(total),
-      nameOnCard: 'Maya Okafor',
+      nameOnCard: '[redacted]',
+      billingAddress: '[redacted]',
       city: 'Calgary',
       serviceCity: 'CALGARY',
     });
     expect(declined.method).toBe('GET');
+    expect(await cardAddressesKept(page)).toEqual([]);
     // The log keeps no card data; the stand-in's store keeps the new card masked.
     const logged = JSON.stringify(await standIn.log());
-    for (const secret of ['4111111111111111', '4000000000000002', '"737"', `03${year}`]) expect(logged).not.toContain(secret);
+    for (const secret of ['4111111111111111', '4000000000000002', '"737"', `03${year}`, 'Maya Okafor', '225 7 Ave SW']) {
+      expect(logged).not.toContain(secret);
+    }
     const state = await standIn.state<{ cardProfiles: Record<string, { cards: { cardNumber: string }[] }> }>();
     expect(state.cardProfiles['1042'].cards.map((c) => c.cardNumber)).toEqual(['XXXX1111', 'XXXX4444', 'XXXX0002', 'XXXX1111']);
     expect(await charges(standIn)).toHaveLength(1);

@@ -66,10 +66,16 @@ test.describe('the ride details', () => {
   test.describe.configure({ timeout: 60_000 });
 
   test('a guest sets the ride details on the city clock and receives offers', async ({ page, openApp, standIn }) => {
+    // The screen framework reports a sheet whose fields collide with the names it reserves.
+    const frameworkErrors: string[] = [];
+    page.on(
+      'console',
+      (message) => void (message.type() === 'error' && message.text().includes('[Ionic Error]') && frameworkErrors.push(message.text())),
+    );
     await openRideDetails(page, openApp);
     const now = await cityNow(page);
     // The first pickup offered: the shortest notice (2 hours for a Sedan) and 5 minutes ahead.
-    await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue('Mar 23, 2027');
+    await expect(page.getByLabel('Pickup Date', { exact: true })).toHaveValue('2027-03-23');
     await expect(page.getByLabel('Pickup Hour', { exact: true })).toHaveValue(`${twoDigits(now.hour + 2)}:${twoDigits(now.minute + 5)}`);
     await page.screenshot({ path: 'test-results/screens/ride-details.png' });
 
@@ -123,6 +129,7 @@ test.describe('the ride details', () => {
     expect(Number(query['estimatedGoogleDuration'])).toBeGreaterThan(0);
     await expect.poll(() => storedValue(page, 'trxId')).toBe('70001');
     await expect(dialog(page)).toHaveCount(0);
+    expect(frameworkErrors).toEqual([]);
   });
 
   test('a same-day pickup inside the advance notice shows the notice and sends nothing', async ({ page, openApp, standIn }) => {

@@ -95,6 +95,26 @@ const ROUTES: Readonly<Record<string, Route>> = {
   'DELETE live/route': (c) => c.routes.stopAll(),
 };
 
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The test tools call from this machine and send no Origin. A page of another site open in the
+ * same browser sends its own Origin, and one reached through a name that points here (DNS
+ * rebinding) sends a Host that is no loopback name: neither may steer or read the stand-in.
+ */
+export function fromLocalTool(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  if (!LOOPBACK_NAMES.has(hostname)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${host}`;
+}
+
 /** The control path; bodies are JSON. */
 export async function answerControl(
   req: IncomingMessage,
@@ -103,6 +123,7 @@ export async function answerControl(
   query: URLSearchParams,
   controls: Controls,
 ): Promise<void> {
+  if (!fromLocalTool(req)) throw new HttpError(403, 'The test controls answer only the tools of this machine.');
   const route = ROUTES[`${req.method} ${name}`];
   if (!route) throw new HttpError(404, `There is no control "${req.method} ${name}".`);
   const body = (): Promise<unknown> => {

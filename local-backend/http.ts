@@ -51,12 +51,30 @@ export function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
+/** Deeper than any body the app or a test sends; the log and the replies walk bodies recursively. */
+const MAX_JSON_DEPTH = 64;
+
 export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  let value: unknown;
   try {
-    return JSON.parse((await readBody(req)).toString('utf8'));
+    value = JSON.parse((await readBody(req)).toString('utf8'));
   } catch (error) {
     // The parser's own message quotes the body, which may carry secrets.
     if (error instanceof SyntaxError) throw new HttpError(400, 'The body is not valid JSON.');
     throw error;
   }
+  if (nestedDeeperThan(value, MAX_JSON_DEPTH)) throw new HttpError(400, 'The body is nested too deeply.');
+  return value;
+}
+
+/** Walks the value without recursion, so that the check itself cannot run out of stack. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [inner, depth] = next;
+    if (inner === null || typeof inner !== 'object') continue;
+    if (depth === limit) return true;
+    for (const member of Object.values(inner)) pending.push([member, depth + 1]);
+  }
+  return false;
 }

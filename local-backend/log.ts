@@ -13,8 +13,8 @@ export interface LogEntry {
 export const REDACTED = '[redacted]';
 
 // Every password field, the one-time password, every kind of token (sign-in, social, push) and the
-// card's data count as secret.
-const SECRET_KEY = /password|token$|^(otp|cardNumber|cvv|cardCode|expirydate)$/i;
+// card's data, the name on it and its billing address included, count as secret.
+const SECRET_KEY = /password|token$|^(otp|cardNumber|cvv|cardCode|expirydate|nameOnCard|billingAddress)$/i;
 
 /** Keeps only the last entries, so a long local session cannot grow without bound. */
 const MAX_ENTRIES = 2000;

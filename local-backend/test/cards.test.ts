@@ -179,13 +179,13 @@ describe('card endpoints', () => {
     assert.equal(standIn().state.charges.length, 1);
   });
 
-  it('logs card requests without the number, the code or the expiry', async () => {
+  it('logs card requests without the number, the code, the expiry, the name on the card or the billing address', async () => {
     await call('addingNewCard', { ...GUEST, ...NEW_CARD });
     const [entry] = standIn().log();
     const values = new Map(entry.query);
-    const secrets = ['cardNumber', 'cvv', 'expirydate', 'token'].map((key) => values.get(key));
-    assert.deepEqual(secrets, [REDACTED, REDACTED, REDACTED, REDACTED]);
-    assert.doesNotMatch(JSON.stringify(standIn().log()), /4111111111111111|737|032031/);
+    const secrets = ['cardNumber', 'cvv', 'expirydate', 'token', 'nameOnCard', 'billingAddress'].map((key) => values.get(key));
+    assert.deepEqual(secrets, Array(6).fill(REDACTED));
+    assert.doesNotMatch(JSON.stringify(standIn().log()), /4111111111111111|737|032031|Maya Okafor|225 7 Ave SW/);
   });
 
   it('names the card network by the leading digits', () => {

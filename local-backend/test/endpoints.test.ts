@@ -110,6 +110,7 @@ describe('back-end endpoints', () => {
         },
         413,
       ],
+      ['/velmora/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '['.repeat(200_000) + ']'.repeat(200_000) }, 400],
     ];
     for (const [path, init, status] of cases) {
       const reply = await fetch(standIn().url + path, init);

@@ -22,11 +22,14 @@ export interface RawReply {
   body: string;
 }
 
-/** A request whose path goes out exactly as written (fetch would normalise "..", for one). */
-export function rawRequest(base: string, path: string, method = 'GET'): Promise<RawReply> {
+/**
+ * A request whose path and headers go out exactly as written (fetch would normalise "..", for
+ * one, and sends a Host of its own).
+ */
+export function rawRequest(base: string, path: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<RawReply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path, method }, (res) => {
+    const req = http.request({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>

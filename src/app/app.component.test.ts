@@ -130,6 +130,21 @@ describe('MyApp start-up', () => {
     expect(TestBed.inject(DataService).getDeviceToken()).toBe('device-42');
   });
 
+  it('logs nothing of a received push notification', async () => {
+    await start({ platform: 'android' });
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    try {
+      pushHandlers!.notification({ title: 'Your chauffeur is here', data: { tripId: '8123', guestMobileNo: '+14035551234' } });
+      await settle(10);
+      for (const spy of consoleCalls) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of consoleCalls) spy.mockRestore();
+    }
+    expect(alerts.created).toEqual([]);
+  });
+
   it('on iOS hides the status bar and keeps the accessory bar; with no platform name skips both', async () => {
     await start({ platform: 'ios' });
     expect(calls).toEqual(expect.arrayContaining(['status bar hidden', 'accessory bar kept']));

@@ -101,7 +101,8 @@ export class MyApp implements AfterViewInit {
       { android: { senderId: environment.pushSenderId }, ios: { alert: 'true', badge: true, sound: 'false' } },
       {
         registration: (id) => this.data.setDeviceToken(id),
-        notification: (payload) => console.log('push notification', payload),
+        // A notification may carry the guest's trip and contact details: nothing is done with it, nor logged.
+        notification: () => undefined,
         error: (error) => void this.showPlainDialog(`push error ${String(error)}`),
       },
     );

@@ -27,6 +27,7 @@ describe('promo and credit on a bid (the gratuity stays due)', () => {
     [100, NO_PROMO, used(20), 0, 115, 95, 20, 0],
     [100, NO_PROMO, used(200), 0, 115, 0, 115, 85],
     [100, applied(12), used(50.5), 12, 103, 52.5, 50.5, 0],
+    [100, NO_PROMO, used(20.039), 0, 115, 94.97, 20.03, 0.01],
   ])('bid %d', (amount, promo, credit, promoAmount, net, final, creditRedeemed, remainingCredit) => {
     expect(promoAndCredit(amount, bid(amount), promo, credit)).toMatchObject({
       promoAmount,

@@ -1,4 +1,4 @@
-import { asAmount, roundToCents } from '../shared/money';
+import { asAmount, centsWithin, roundToCents } from '../shared/money';
 
 /** The promotion of a "validatePromoCode" reply. */
 export interface Promotion {
@@ -60,7 +60,8 @@ export function promoAndCredit(base: number, extras: readonly number[], promo: P
   const amountAfterDiscountDeduction = Math.max(0, base - discount);
   const netPayableAmount = roundToCents(extras.reduce((sum, extra) => sum + extra, amountAfterDiscountDeduction));
   const balance = Math.max(0, asAmount(credit.reff_bal));
-  const creditRedeemed = credit.reff_balRedeemed ? Math.min(netPayableAmount, balance) : 0;
+  // Whole cents, and never more than the guest holds: a balance of 20.039 pays 20.03.
+  const creditRedeemed = credit.reff_balRedeemed ? Math.min(netPayableAmount, centsWithin(balance)) : 0;
   return {
     amountAfterDiscountDeduction,
     netPayableAmount,

@@ -24,6 +24,15 @@ export interface RawReply {
 const RAW_ENDPOINT = 'guesttac';
 const XSSI_PREFIX = ")]}'";
 
+/** The card gateway's calls: their addresses carry the card's number and code, or its profile ids. */
+const CARD_CALLS: ReadonlySet<string> = new Set([
+  'getProfileDetailsById',
+  'callAuthorizeProfilePayment',
+  'authorizedPayment',
+  'createNewProfile',
+  'addingNewCard',
+]);
+
 /** A failure text for the caller: the status, the JSON reader's message, or "Server error". */
 export type ApiFailure = string;
 
@@ -53,6 +62,7 @@ export class ApiService {
         throw isBookingCall(url) && answerLost(error) ? new UnconfirmedOutcome(url, failure) : failure;
       });
     if (overlay) void outcome.then(overlay.close, overlay.close);
+    if (CARD_CALLS.has(url)) void outcome.then(forgetRequestAddresses, forgetRequestAddresses);
     return outcome;
   }
 
@@ -126,6 +136,14 @@ export class ApiService {
     const response = await firstValueFrom(this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(timedOutAsTransportFailure()));
     return JSON.parse(response.body ?? '');
   }
+}
+
+/**
+ * The browser keeps the full address of every finished request in its resource timings until the
+ * page reloads, where any script of the page can read them: a card call's address holds the card.
+ */
+function forgetRequestAddresses(): void {
+  globalThis.performance?.clearResourceTimings?.();
 }
 
 /** Only a reply with a status outside 200 to 299 says that the back end did not do the work. */

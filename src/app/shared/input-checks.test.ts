@@ -81,6 +81,21 @@ describe('dial codes', () => {
     expect(list.find((c) => c.code === 'CA')).toEqual({ name: 'Canada', dial_code: '+1', code: 'CA', flag: 'ca.svg' });
   });
 
+  it('sorts a code with other characters by its digits, codes without digits last, equal values in list order', () => {
+    const entry = (alpha2Code: string, code: string) => ({ name: alpha2Code, callingCodes: [code], alpha2Code, flag: '' });
+    const list = buildCountriesListWithFlag([
+      entry('GB', '44'),
+      entry('XX', 'n/a'),
+      entry('VI', '1 340'),
+      entry('AS', '1-684'),
+      entry('YY', '-'),
+      entry('GG', '44'),
+      entry('CA', '1'),
+      entry('IM', '44'),
+    ]);
+    expect(list.map((c) => c.code)).toEqual(['CA', 'GB', 'GG', 'IM', 'VI', 'AS', 'XX', 'YY']);
+  });
+
   it('gives an empty list when the fetch fails or answers nonsense', async () => {
     await expect(loadCountriesListWithFlag({ getCountryListWithFlag: () => Promise.reject(new Error('offline')) })).resolves.toEqual([]);
     await expect(loadCountriesListWithFlag({ getCountryListWithFlag: () => Promise.resolve({}) })).resolves.toEqual([]);

@@ -52,7 +52,10 @@ export interface CountryListEntry {
   flag?: string;
 }
 
-/** Dial codes of the countries that have one, by calling code, smallest first. */
+/**
+ * Dial codes of the countries that have one, by the value of the code's digits, smallest first
+ * ("+1 340" counts as 1340); codes without digits come last. Equal values keep the list's order.
+ */
 export function buildCountriesListWithFlag(countries: readonly CountryListEntry[]): CountryDialCode[] {
   return countries
     .filter((c) => !!c.callingCodes?.[0])
@@ -65,8 +68,10 @@ export function buildCountriesListWithFlag(countries: readonly CountryListEntry[
     .sort((a, b) => dialValue(a.dial_code) - dialValue(b.dial_code));
 }
 
+/** A code without digits sorts after every other; a subtraction of two such gives 0, never NaN. */
 function dialValue(dialCode: string): number {
-  return Number(dialCode.replace('+', '').trim());
+  const digits = dialCode.replace(/\D/g, '');
+  return digits ? Number(digits) : Number.MAX_SAFE_INTEGER;
 }
 
 /** Fetches the country list and builds the picker's entries; a failed fetch gives an empty list. */

@@ -1,4 +1,4 @@
-import { asAmount, bidGratuity, dollars, roundToCents } from './money';
+import { asAmount, bidGratuity, centsWithin, dollars, roundToCents } from './money';
 
 describe('roundToCents', () => {
   it.each([
@@ -12,6 +12,17 @@ describe('roundToCents', () => {
   ])('%d → %d', (value, expected) => {
     expect(roundToCents(value)).toBe(expected);
   });
+});
+
+describe('centsWithin', () => {
+  it.each([
+    [20.039, 20.03],
+    [20.03, 20.03],
+    [0.7 - 0.4, 0.3],
+    [0.1 + 0.2, 0.3],
+    [0.005, 0],
+    [400, 400],
+  ])('%d holds %d', (value, expected) => expect(centsWithin(value)).toBe(expected));
 });
 
 describe('amounts', () => {

@@ -6,6 +6,15 @@ export function roundToCents(value: number): number {
   return Number(value.toFixed(2));
 }
 
+/**
+ * The whole cents that `value` holds, rounded down: 20.039 gives 20.03. A value that is already
+ * whole cents in decimal (20.03, held as 20.029999…) keeps its cents.
+ */
+export function centsWithin(value: number): number {
+  const rounded = roundToCents(value);
+  return rounded - value > 1e-9 ? roundToCents(rounded - 0.01) : rounded;
+}
+
 /** An amount from the back end as a number; absent or unreadable counts as 0. */
 export function asAmount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);

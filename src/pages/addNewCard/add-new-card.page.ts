@@ -22,7 +22,16 @@ import { isUnconfirmed } from '../../app/services/unconfirmed-outcome';
 import { maskCardNumber } from '../../app/shared/card-number';
 import { bookingChargeFields, refusalText } from '../payment/booking-payment';
 import { BookingPayments } from '../payment/booking-payments.service';
-import { EXPIRY_MONTHS, YearMonth, billingComplete, cardEntryProblem, digitsOnly, expiryForRequest, expiryYears, yearMonthOf } from './card-checks';
+import {
+  EXPIRY_MONTHS,
+  YearMonth,
+  billingComplete,
+  cardEntryProblem,
+  cardNumberDigits,
+  expiryForRequest,
+  expiryYears,
+  yearMonthOf,
+} from './card-checks';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 
 export const CARD_ADDED_CHOOSE_IT = 'Your card has been added. Please choose it from your cards to go on.';
@@ -36,6 +45,8 @@ interface FormField {
   placeholder: string;
   value: WritableSignal<string>;
   autocomplete: string;
+  /** Generous: the back end judges the entry; the limit keeps the request's address within bounds. */
+  maxLength?: number;
   half?: boolean;
   kind?: 'cardNumber' | 'expiry' | 'secret';
 }
@@ -86,12 +97,18 @@ export class AddNewCardPage implements OnDestroy {
 
   readonly fields: readonly FormField[] = [
     { label: 'Card Number', placeholder: 'Your Card Number', value: this.cardNumber, autocomplete: 'cc-number', kind: 'cardNumber' },
-    { label: 'Full Name', placeholder: 'Your Full Name', value: this.fullName, autocomplete: 'cc-name' },
+    { label: 'Full Name', placeholder: 'Your Full Name', value: this.fullName, autocomplete: 'cc-name', maxLength: 100 },
     { label: 'Expiry', placeholder: 'MM/YYYY', value: this.expiry, autocomplete: 'off', half: true, kind: 'expiry' },
-    { label: 'CCV', placeholder: 'CCV', value: this.ccv, autocomplete: 'cc-csc', half: true, kind: 'secret' },
-    { label: 'Billing address', placeholder: 'Your street address', value: this.address, autocomplete: 'billing street-address' },
-    { label: 'City', placeholder: 'Your city', value: this.city, autocomplete: 'billing address-level2', half: true },
-    { label: 'Postal Code', placeholder: 'Postal Code', value: this.postalCode, autocomplete: 'billing postal-code', half: true },
+    { label: 'CCV', placeholder: 'CCV', value: this.ccv, autocomplete: 'cc-csc', maxLength: 4, half: true, kind: 'secret' },
+    {
+      label: 'Billing address',
+      placeholder: 'Your street address',
+      value: this.address,
+      autocomplete: 'billing street-address',
+      maxLength: 200,
+    },
+    { label: 'City', placeholder: 'Your city', value: this.city, autocomplete: 'billing address-level2', maxLength: 100, half: true },
+    { label: 'Postal Code', placeholder: 'Postal Code', value: this.postalCode, autocomplete: 'billing postal-code', maxLength: 20, half: true },
   ];
 
   private login?: UserLoginData;
@@ -136,9 +153,9 @@ export class AddNewCardPage implements OnDestroy {
     this.clearCard();
   }
 
-  /** The field keeps digits only, as a numeric field does; the number stays text throughout. */
+  /** The field keeps up to 19 digits, as a numeric field does; the number stays text throughout. */
   onCardNumber(event: InputEventLike): void {
-    const digits = digitsOnly(event.detail.value ?? '');
+    const digits = cardNumberDigits(event.detail.value ?? '');
     this.cardNumber.set(digits);
     const field = event.target as { value?: string | number | null } | null;
     if (field && field.value !== digits) field.value = digits;

@@ -4,7 +4,7 @@ import {
   EXPIRY_MONTHS,
   billingComplete,
   cardEntryProblem,
-  digitsOnly,
+  cardNumberDigits,
   expiryForRequest,
   expiryYears,
   yearMonthOf,
@@ -66,9 +66,10 @@ describe('the form fields', () => {
     expect(billingComplete({ ...filled, ccv: ' ' })).toBe(true);
   });
 
-  it('keeps the digits of a typed or pasted card number as text, however long', () => {
-    expect(digitsOnly('4111 1111-1111 1111')).toBe('4111111111111111');
-    expect(digitsOnly('9111111111111111111')).toBe('9111111111111111111');
-    expect(digitsOnly('abc')).toBe('');
+  it('keeps the digits of a typed or pasted card number as text, up to 19', () => {
+    expect(cardNumberDigits('4111 1111-1111 1111')).toBe('4111111111111111');
+    expect(cardNumberDigits('9111111111111111111')).toBe('9111111111111111111');
+    expect(cardNumberDigits('6011 0009 9013 9424 0001 7')).toBe('6011000990139424000');
+    expect(cardNumberDigits('abc')).toBe('');
   });
 });

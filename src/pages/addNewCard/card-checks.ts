@@ -76,7 +76,13 @@ export function billingComplete(entry: BillingEntry): boolean {
   return [entry.fullName, entry.ccv, entry.address, entry.city, entry.postalCode].every((value) => value.length > 0);
 }
 
-/** What the numeric card-number field keeps of what was typed or pasted. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
+/** The longest card number in use. */
+export const CARD_NUMBER_DIGITS = 19;
+
+/**
+ * What the numeric card-number field keeps of what was typed or pasted: its digits, up to the
+ * longest card number, so a number pasted with blanks still fits.
+ */
+export function cardNumberDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CARD_NUMBER_DIGITS);
 }

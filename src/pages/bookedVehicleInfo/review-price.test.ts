@@ -1,5 +1,6 @@
 import { CheckDealResponse, OfferedVehicle } from '../../app/models/offer';
 import { CreditState, PromoState } from '../../app/promo/promo-credit-rules';
+import { roundToCents } from '../../app/shared/money';
 import { finalAmounts, sumReview } from './review-price';
 
 function vehicle(id: number, fields: Partial<OfferedVehicle>): OfferedVehicle {
@@ -120,6 +121,19 @@ describe('final amount after promo and credit', () => {
     expect(finalAmounts(one, noPromo, credit(20.2)).finalAmount).toBe(94.9);
     const tiny = sumReview(offer([vehicle(1, { estimatedPrice: 0.1 }), vehicle(2, { estimatedPrice: 0.2 })]));
     expect(finalAmounts(tiny, promo(5), noCredit)).toMatchObject({ promoAmount: 0.3, netPayableAmount: 0, finalAmount: 0 });
+  });
+
+  it.each([
+    // balance, creditRedeemed, finalAmount
+    [20.039, 20.03, 356.08],
+    [20.0351, 20.03, 356.08],
+    [12.345, 12.34, 363.77],
+    [0.009, 0, 376.11],
+  ])('uses whole cents of a balance of %d, never more than it holds, and the amounts sent add up to the net', (balance, used, final) => {
+    const amounts = finalAmounts(sums, noPromo, credit(balance));
+    expect(amounts).toMatchObject({ creditRedeemed: used, finalAmount: final });
+    expect(amounts.creditRedeemed).toBeLessThanOrEqual(balance);
+    expect(roundToCents(amounts.finalAmount + amounts.creditRedeemed)).toBe(amounts.netPayableAmount);
   });
 
   it('takes the vehicle part to 0 when the promo covers it, leaving gratuity, tax and fees', () => {

@@ -182,7 +182,7 @@ describe('RideDetailsPage', () => {
       await page.openPickupHour();
       expect(datetimes[0]).toEqual({ title: 'Pickup Date', presentation: 'date', value: '2026-06-10', min: '2026-06-10', max: '2026-06-25' });
       expect(datetimes[2]).toEqual({ title: 'Pickup Hour', presentation: 'time', value: '12:05' });
-      expect([page.pickupDayText(), page.pickupHour()]).toEqual(['Jun 20, 2026', '18:45']);
+      expect([page.pickupDay(), page.pickupHour()]).toEqual(['2026-06-20', '18:45']);
     });
 
     it('opens each wheel at the field value and writes the choice; a cancel changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
-import { DateTime } from 'luxon';
 import { briefcaseOutline, calendarOutline, handRightOutline, hourglassOutline, peopleOutline, sparklesOutline, timeOutline } from 'ionicons/icons';
 import { AlertProvider, REQUEST_FAILED } from '../../providers/alert.provider';
 import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
@@ -81,16 +80,11 @@ export class RideDetailsPage {
   checkDealsParams?: Record<string, unknown>;
   checkDealResponseData?: CheckDealResponse;
 
-  /** The date field ("yyyy-MM-dd") with its bounds, and the hour field ("HH:mm"). */
+  /** The date field ("yyyy-MM-dd", also as shown) with its bounds, and the hour field ("HH:mm"). */
   readonly pickupDay = signal('');
   readonly earliestDay = signal('');
   readonly latestDay = signal('');
   readonly pickupHour = signal('');
-  /** The date field as the guest reads it, "Mar 25, 2027". */
-  readonly pickupDayText = computed(() => {
-    const day = DateTime.fromFormat(this.pickupDay(), 'yyyy-MM-dd', { locale: 'en-US' });
-    return day.isValid ? day.toFormat('MMM d, yyyy') : '';
-  });
   readonly duration = signal('');
   readonly passengers = signal('1');
   readonly luggages = signal('0');

@@ -41,7 +41,7 @@ import { SheetBar } from './sheet-bar.component';
   `,
 })
 export class DatetimeSheet {
-  private readonly modal = inject(ModalController);
+  private readonly sheet = inject(ModalController);
 
   readonly request = input.required<DatetimeRequest>();
   readonly presented = sheetPresented();
@@ -53,10 +53,10 @@ export class DatetimeSheet {
   }
 
   done(): void {
-    void this.modal.dismiss(this.chosen() ?? this.request().value, SHEET_DONE);
+    void this.sheet.dismiss(this.chosen() ?? this.request().value, SHEET_DONE);
   }
 
   cancel(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.sheet.dismiss(undefined, 'cancel');
   }
 }

@@ -57,7 +57,7 @@ import { SheetBar } from './sheet-bar.component';
   `,
 })
 export class WheelPickerSheet {
-  private readonly modal = inject(ModalController);
+  private readonly sheet = inject(ModalController);
 
   readonly request = input.required<WheelRequest>();
   readonly presented = sheetPresented();
@@ -71,11 +71,11 @@ export class WheelPickerSheet {
   }
 
   done(): void {
-    void this.modal.dismiss(this.values(), SHEET_DONE);
+    void this.sheet.dismiss(this.values(), SHEET_DONE);
   }
 
   cancel(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.sheet.dismiss(undefined, 'cancel');
   }
 }
 
