@@ -61,6 +61,8 @@ test.describe('the header and the booking step bar', () => {
     page,
     openApp,
   }) => {
+    // The whole booking road with a shot of each step's header: more than the usual time on a busy machine.
+    test.slow();
     await openApp({ userLoginData: INDIVIDUAL_GUEST });
     await expect(header(page).locator('header')).toHaveCount(0);
     await fillRideDetails(page);
