@@ -147,6 +147,7 @@ test.describe('registration', () => {
     await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'RegisterPage']);
     await settled(page);
     await expect(page.locator('kx-header header')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/registration-after-terms.png' });
     await expect(registerPage(page).getByLabel('Email Address')).toHaveValue(guest.email);
     await expect(registerPage(page).getByLabel('Your phone number')).toHaveValue(guest.phone);
     await expect(registerPage(page).getByRole('checkbox', { name: 'I agree to the Terms & Conditions' })).toBeChecked();
@@ -210,6 +211,8 @@ test.describe('registration', () => {
     await registerPage(page).getByRole('button', { name: 'Google Signup' }).click();
     await expect(popup(page)).toBeVisible();
     await expect(popup(page).getByLabel('Email')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/registration-popup-google.png' });
     await chooseDialCode(page, popup(page), '+1 US');
     await popup(page).getByLabel('Phone Number').pressSequentially('4155550100');
     await popup(page).getByRole('button', { name: 'Done' }).click();

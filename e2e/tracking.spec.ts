@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pageNames, pressBack, settled, test } from './fixtures';
-import { INDIVIDUAL_GUEST } from './journey';
-import { closeMapView, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
+import { INDIVIDUAL_GUEST, chooseRow } from './journey';
+import { closeMapView, leakCounts, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
 
 const PICKUP = { lat: 51.0443, lng: -114.0631 };
 const DROP_OFF = { lat: 51.046, lng: -114.0235 };
@@ -102,16 +102,33 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(page.getByRole('button', { name: 'Close the map' })).toBeVisible();
   });
 
-  test('a refused location keeps the map view open without a map, and the close icon returns to the trips', async ({ page, standIn }) => {
-    await standIn.setFault({ endpoint: 'getDriverLocation', kind: 'refusal', times: 1 });
-    await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
-    await expect(page.locator('ion-alert')).toContainText('No driver is assigned to this trip yet.');
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
-    expect(await standIn.liveLog()).toEqual([]);
-    await closeMapView(page);
-    expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(1);
+  test('a refused connection leaves the map as built, and nothing connects again', async ({ page, standIn }) => {
+    await standIn.refuseSockets(true);
+    await openTrip(page, 8101);
+    await expect.poll(async () => (await standIn.liveLog()).map((e) => e.kind)).toEqual(['open', 'refuse', 'close']);
+    await page.waitForTimeout(6000);
+    expect((await standIn.liveLog()).map((e) => e.kind)).toEqual(['open', 'refuse', 'close']);
+    await expect(status(page)).toHaveText('Your Map data is being updated');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await vehiclePosition(page)).toEqual(PICKUP);
+  });
+
+  test('a page opened over the map keeps its own title; its back arrow returns to the trips, asked for again', async ({ page, standIn }) => {
+    await openTrip(page, 8101);
+    await chooseRow(page, 'Terms and Conditions');
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage', 'TermsAndConditionsPage']);
+    await expect(title(page)).toHaveText('Terms And Conditions');
+    await expect.poll(() => standIn.openSockets()).toBe(0);
+    expect(await leakCounts(page)).toMatchObject({ maps: 0, markers: 0 });
+    await expect(page.getByRole('button', { name: 'Close the map' })).toHaveCount(0);
+    await standIn.publish('/vehicleNavigation/trip8101', { latitude: 51, longitude: -114, tripStatus: 'customerInCar' });
+    await expect(title(page)).toHaveText('Terms And Conditions');
+
+    await page.locator('kx-header').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LocationPage']);
+    await expect(title(page)).toHaveText('Trips');
+    await expect(page.getByRole('button', { name: /^Trip Id : / })).toHaveCount(2);
+    expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(2);
   });
 
   test('a slow location keeps the loader up until the map is ready', async ({ page, standIn }) => {
@@ -134,4 +151,37 @@ test.describe('live tracking of the assigned vehicle', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(status(page)).toBeVisible();
   });
+});
+
+test.describe('a location refused, lost or never answered', () => {
+  for (const { kind, wait, alert } of [
+    { kind: 'refusal', wait: 0, alert: 'No driver is assigned to this trip yet.' },
+    { kind: 'drop', wait: 0, alert: 'Your Request failed, please re-try. Server error' },
+    { kind: 'hang', wait: 30_000, alert: 'Your Request failed, please re-try. Server error' },
+  ] as const) {
+    test(`${kind}: the loader closes with the alert, no socket opens, the map view stays until its close icon`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await page.clock.install({ time: Date.now() });
+      await openApp({ selectedCity: 'CALGARY', userLoginData: INDIVIDUAL_GUEST });
+      await openTrackingPage(page);
+      // Until cleared: the browser sends a GET again once on a connection that was reset.
+      await standIn.setFault({ endpoint: 'getDriverLocation', kind });
+      await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
+      await expect(page.locator('ion-loading')).toContainText('Please wait...');
+      await page.clock.fastForward(wait);
+      await expect(page.locator('ion-alert')).toContainText(alert);
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
+      expect(await standIn.liveLog()).toEqual([]);
+      await closeMapView(page);
+      expect(await standIn.requests('getListOfOnGoingTrips')).toHaveLength(1);
+      await standIn.clearFaults();
+      await openTrip(page, 8101);
+      await expect(status(page)).toHaveText('Your Map data is being updated');
+    });
+  }
 });

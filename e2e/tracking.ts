@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MapSnapshot } from '../src/app/platform/local/maps.local';
+import { chooseRow } from './journey';
 
 /** What the soak benchmark counts: listeners of the app's buses, maps alive and their markers. */
 export interface LeakCounts {
@@ -27,23 +28,16 @@ export async function vehiclePosition(page: Page): Promise<{ lat: number; lng: n
   return (await mapOf(page))?.markers.find((m) => m.title === 'Vehicle')?.position;
 }
 
-/** Opens a page of the side menu by its row's title; resolves once the menu is closed, not closing (till then the back button closes the menu). */
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Main Menu' }).click();
-  await page.locator('ion-menu').getByRole('button', { name: title, exact: true }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
 /** Opens the tracking page from the side menu and waits for its list. */
 export async function openTrackingPage(page: Page): Promise<void> {
-  await openFromMenu(page, 'Track Your Vechicle(s)');
+  await chooseRow(page, 'Track Your Vechicle(s)');
   await page.locator('kx-location-page .trip-row').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 /** Leaves the tracking page for the bookings list, from the side menu. */
 export async function leaveTrackingPage(page: Page): Promise<void> {
-  await openFromMenu(page, 'Manage Trips');
+  await chooseRow(page, 'Manage Trips');
   await page.locator('kx-location-page').waitFor({ state: 'detached' });
 }
 

@@ -2,7 +2,8 @@
 // tracking page in headless Chromium and sends 5,000 positions over one socket at 50 a second, then
 // opens and leaves the page 20 times. It prints the JS heap after a forced collection, the
 // listener and marker counts and the open sockets, at the start and at the end, and fails unless
-// the heap grew by less than 2 MB and the counts ended where they began.
+// the heap grew by less than 2 MB and the counts ended where they began. The start is taken after a
+// short warm-up, so that code loaded once is not counted as growth; the first visit is printed too.
 // Settings: SOAK_POSITIONS, SOAK_RATE, SOAK_CYCLES; SOAK_SKIP_BUILD=1 reuses the last local build.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -113,6 +114,8 @@ try {
   // loaded and warmed up by the engine; then the page is reached as at the end, from the page that
   // the cycles leave for.
   await openTrackingPage(page);
+  // Shown, not judged: what loading the code costs, before any socket or map.
+  const cold = await figures(page, cdp, standIn);
   for (let i = 0; i < WARM_UP_CYCLES; i++) {
     await openTrip(page, TRIP);
     await playAndFollow(page, standIn, WARM_UP_POSITIONS, RATE);
@@ -152,8 +155,8 @@ try {
     ['open sockets (stand-in)', (f) => String(f.standInSockets)],
   ];
   const table = [
-    ['', 'start', `after ${POSITIONS} positions`, `after ${CYCLES} cycles`],
-    ...rows.map(([label, cell]) => [label, cell(start), cell(afterPlay), cell(end)]),
+    ['', 'first visit', 'start', `after ${POSITIONS} positions`, `after ${CYCLES} cycles`],
+    ...rows.map(([label, cell]) => [label, cell(cold), cell(start), cell(afterPlay), cell(end)]),
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
   console.log(['', ...table.map((r) => r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ')), ''].join('\n'));

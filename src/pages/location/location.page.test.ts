@@ -6,6 +6,7 @@ import { ApiService } from '../../app/services/api.service';
 import { EventsService } from '../../app/services/events.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
+import { LOGIN_AGAIN } from '../../app/services/signed-in-page.service';
 import { UIService } from '../../app/services/ui.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders } from '../../testing/fakes';
@@ -229,7 +230,8 @@ describe('LocationPage', () => {
 
   it.each([
     ['refused', { status: 'failure', message: 'No driver is assigned yet.' }, '>No driver is assigned yet.<'],
-    ['answered without a location', { status: 'success' }, 'The vehicle&#39;s location is not available right now.'],
+    ['answered without a location', { status: 'success', message: 'Location found.' }, 'The vehicle&#39;s location is not available right now.'],
+    ['refused without a message', { status: 'failure' }, 'The vehicle&#39;s location is not available right now.'],
     ['failed', () => Promise.reject('Server error'), 'Your Request failed, please re-try. Server error'],
   ])('a trip whose details are %s keeps the map view open without map or connection', async (_, reply, text) => {
     const { page, tracker } = openPage();
@@ -278,11 +280,13 @@ describe('LocationPage', () => {
     expect(closeIcon).toEqual([true, false]);
   });
 
-  it('sends nothing without a login record', async () => {
+  it('without a login record sends nothing, says so and leaves for the map page', async () => {
     TestBed.inject(KeyValueStore).remove('userLoginData');
     const { page, tracker } = openPage();
     await enter(page);
     await tracker.showOnMap(ROWS[0]);
     expect([requests, tracker.showMapView()]).toEqual([[], false]);
+    expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining(LOGIN_AGAIN)]);
+    expect(navCalls).toEqual(['root SelectAddressPage']);
   });
 });

@@ -5,8 +5,8 @@ import { LIVE_SOCKET, LiveSubscription } from '../../app/platform/live-socket.po
 import { LatLng } from '../../app/platform/maps.port';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { ConfigService } from '../../app/services/config.service';
-import { DataService } from '../../app/services/data.service';
 import { Overlays } from '../../app/services/overlays.service';
+import { SignedInPage } from '../../app/services/signed-in-page.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { PageAnnouncer } from '../../app/shell/page-announcer';
 import { EventsService } from '../../app/services/events.service';
@@ -48,8 +48,8 @@ export class TripTracker implements OnDestroy {
   private readonly socket = inject(LIVE_SOCKET);
   private readonly trackingMap = inject(TrackingMap);
 
-  /** Read once, when the page is built. */
-  readonly userLoginData = inject(DataService).getUserLoginData();
+  /** Read once, when the page is built; without one the page says so and leaves for the map page. */
+  readonly userLoginData = inject(SignedInPage).loginOrLeave();
   readonly tripData = signal<OngoingTrip[]>([]);
   readonly showMapView = signal(false);
   readonly mapLoaded = signal(false);
@@ -127,10 +127,12 @@ export class TripTracker implements OnDestroy {
       return;
     }
     if (opening !== this.opening) return;
-    const details = reply?.status === 'success' ? navigationDetails(reply) : undefined;
+    const done = reply?.status === 'success';
+    const details = done ? navigationDetails(reply) : undefined;
     if (!details) {
       this.loader.close();
-      this.alerts.presentAlert(String(reply?.message || NO_LOCATION));
+      // A done reply without a usable location: its message would read as a success.
+      this.alerts.presentAlert(done ? NO_LOCATION : String(reply?.message || NO_LOCATION));
       return;
     }
     this.selectedTrip.set(details);
