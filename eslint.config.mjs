@@ -66,6 +66,16 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'kx', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'kx', style: 'camelCase' }],
+      // Ionic's own form proxies bring @angular/forms into the first download (see src/app/ui/form-controls/).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['ion-checkbox', 'ion-datetime', 'ion-input', 'ion-segment'].map((name) => ({
+            name: `@ionic/angular/${name}`,
+            message: `Import ${name} from src/app/ui/form-controls/.`,
+          })),
+        },
+      ],
     },
   },
   {
@@ -85,8 +95,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
-    // Parts run inside the measured page.
-    files: ['scripts/bench/cold-start.mjs', 'scripts/bench-soak.mjs'],
+    // The bench and the soak hand functions to the measured page.
+    files: ['scripts/bench/**/*.mjs', 'scripts/bench-soak.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

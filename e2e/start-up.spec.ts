@@ -22,6 +22,11 @@ test.describe('start-up and the city choice', () => {
     await openApp({ selectedCity: 'CALGARY' });
     await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage']);
     await expect(page.getByText('Please choose your city')).toHaveCount(0);
+    // The header and the menu load with this first page, not after it.
+    const header = page.locator('kx-header');
+    await expect(header.getByRole('heading', { name: 'Your Itinerery' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Main Menu' }).locator('ion-icon.hydrated')).toBeVisible();
+    await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
   });
 
   test('a company passenger contact stored by an earlier run is gone after start', async ({ page, openApp }) => {

@@ -1,33 +1,48 @@
-// npm run bench: builds the app and a minimal Ionic app, then compares their first download and
-// their cold start in headless Chromium. The last line is the summary; bench-results/bench.json
-// keeps the figures.
+// npm run bench: builds the app and a minimal Ionic app, then compares in headless Chromium their
+// first download and cold start, each step of the app's main road with a bare page change of the
+// minimal app, and checks the app's heap after walks of the road. The last line is the summary;
+// bench-results/bench.json keeps the figures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { measureColdStarts } from './bench/cold-start.mjs';
-import { measureInitialDownload } from './bench/initial-download.mjs';
+import { startStandInProcess, StandInClient } from '../e2e/stand-in.ts';
+import { launchBrowser } from './bench/browser.mjs';
+import { measureFirstPages } from './bench/first-page.mjs';
+import { measureMainRoad, measureMemory } from './bench/main-road.mjs';
 import { serveFolder } from './bench/static-server.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const APPS = [
-  {
-    name: 'app',
-    label: 'KorvexGO',
-    // No project argument: this is also the check that plain `ng build` still builds the app.
-    build: ['ng', 'build'],
-    folder: 'dist/korvex-guest/browser',
-    firstPage: { page: 'page-home', title: 'h1', text: 'Please choose your city' },
-  },
-  {
-    name: 'minimal',
-    label: 'minimal',
-    build: ['ng', 'build', 'bench-minimal'],
-    folder: 'dist/bench-minimal/browser',
-    firstPage: { page: 'page-start', title: 'ion-title', text: 'Minimal Ionic' },
-  },
-];
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const WALKS = Number(process.env.BENCH_WALKS ?? 7);
+const MEMORY_WALKS = 5;
+const MEMORY_GROWTH_LIMIT_MB = 2;
+
+const HOME = { page: 'kx-home-page', title: 'h1', text: 'Please choose your city' };
+const APP = {
+  name: 'app',
+  label: 'KorvexGO',
+  // No project argument: this is also the check that plain `ng build` still builds the app.
+  build: ['ng', 'build'],
+  folder: 'dist/korvex-guest/browser',
+  firstPage: HOME,
+};
+// The main road needs the back end: the local build, served by the stand-in.
+const LOCAL_APP = {
+  name: 'local',
+  label: 'KorvexGO (local)',
+  build: ['ng', 'build', '--configuration', 'local'],
+  dist: 'dist/korvex-guest-local',
+  folder: 'dist/korvex-guest-local/browser',
+  firstPage: HOME,
+};
+const MINIMAL = {
+  name: 'minimal',
+  label: 'minimal',
+  build: ['ng', 'build', 'bench-minimal'],
+  folder: 'dist/bench-minimal/browser',
+  firstPage: { page: 'app-start-page', title: 'ion-title', text: 'Minimal Ionic' },
+};
 
 function fail(message) {
   console.error(`bench: ${message}`);
@@ -51,74 +66,92 @@ function build(app) {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const range = (s) => `${Math.round(s.min)}–${ms(s.max)}`;
+const ratio = (a, b) => Number((a / b).toFixed(2));
 
-function printTable(ours, minimal) {
-  const rows = [
-    ['initial JS raw', kB(ours.download.js.raw), kB(minimal.download.js.raw)],
-    ['initial JS gzip', kB(ours.download.js.gzip), kB(minimal.download.js.gzip)],
-    ['initial CSS raw', kB(ours.download.css.raw), kB(minimal.download.css.raw)],
-    ['initial CSS gzip', kB(ours.download.css.gzip), kB(minimal.download.css.gzip)],
-    ['initial total gzip', kB(ours.download.total.gzip), kB(minimal.download.total.gzip)],
-    ...[ours, minimal].reduce(
-      (acc, app, i) => {
-        acc[0][i + 1] = ms(app.coldStart.median);
-        acc[1][i + 1] = `${Math.round(app.coldStart.min)}–${ms(app.coldStart.max)}`;
-        return acc;
-      },
-      [[`cold start median (${RUNS} runs)`], ['cold start min–max']],
-    ),
-  ];
-  const header = ['', ours.label, minimal.label];
+function printTable(header, rows) {
   const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
   const line = (r) => r.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('   ');
   console.log(['', line(header), ...rows.map(line), ''].join('\n'));
 }
 
-if (!Number.isInteger(RUNS) || RUNS < 1) fail(`BENCH_RUNS must be a whole number of runs, not "${process.env.BENCH_RUNS}"`);
-for (const app of APPS) build(app);
+function printFirstPages(ours, minimal) {
+  const both = (label, f) => [label, f(ours), f(minimal)];
+  printTable(
+    ['', ours.label, minimal.label],
+    [
+      both('JS and CSS responses before shown', (a) => String(a.download.responses)),
+      both('  JS raw', (a) => kB(a.download.js.raw)),
+      both('  JS gzip', (a) => kB(a.download.js.gzip)),
+      both('  CSS raw', (a) => kB(a.download.css.raw)),
+      both('  CSS gzip', (a) => kB(a.download.css.gzip)),
+      both('  total gzip', (a) => kB(a.download.total.gzip)),
+      both(`cold start median (${RUNS} runs)`, (a) => ms(a.coldStart.median)),
+      both('cold start min–max', (a) => range(a.coldStart)),
+    ],
+  );
+}
+
+function printSteps(road) {
+  const rows = road.steps.map((s) => [s.name, ms(s.median), range(s), ms(s.longestTask), ratio(s.median, road.barePush.median).toFixed(2)]);
+  rows.push(['bare push (minimal)', ms(road.barePush.median), range(road.barePush), ms(road.barePush.longestTask), '1.00']);
+  printTable([`step, tap to next page shown (${road.cpuThrottling}x CPU, ${WALKS} runs)`, 'median', 'min–max', 'longest task', 'of bare push'], rows);
+}
+
+for (const [name, value] of Object.entries({ BENCH_RUNS: RUNS, BENCH_WALKS: WALKS })) {
+  if (!Number.isInteger(value) || value < 1) fail(`${name} must be a whole number of runs, not "${process.env[name]}"`);
+}
+// --no-build measures the builds already in dist/, as when comparing runs of one build.
+if (!process.argv.includes('--no-build')) for (const app of [APP, LOCAL_APP, MINIMAL]) build(app);
 
 const servers = [];
-let coldStarts;
-let coldStartError;
+let browser;
+let figures;
 try {
-  for (const app of APPS) {
+  for (const app of [APP, MINIMAL]) {
     const server = await serveFolder(app.folder);
     servers.push(server);
     app.url = server.url;
   }
-  coldStarts = await measureColdStarts(APPS, RUNS);
+  const standInServer = await startStandInProcess(LOCAL_APP.dist);
+  servers.push({ close: () => standInServer.stop() });
+  LOCAL_APP.url = standInServer.url;
+  const standIn = new StandInClient(standInServer.url);
+  browser = await launchBrowser();
+  const firstPages = await measureFirstPages(browser, [APP, MINIMAL], RUNS);
+  const road = await measureMainRoad(browser, { app: LOCAL_APP, minimal: MINIMAL, standIn }, WALKS);
+  const memory = await measureMemory(browser, { app: LOCAL_APP, standIn }, MEMORY_WALKS);
+  figures = { firstPages, road, memory };
 } catch (err) {
-  coldStartError = err;
+  fail(`${err.message}${err.cause ? ` (${err.cause.message.split('\n')[0]})` : ''}`);
 } finally {
+  await browser?.close();
   await Promise.all(servers.map((s) => s.close()));
 }
-if (coldStartError) fail(`cold start: ${coldStartError.message}`);
 
-const results = APPS.map((app) => {
-  const download = measureInitialDownload(app.folder);
-  for (const hint of download.unmatchedHints) {
-    console.warn(`warning: ${app.label} preloads ${hint}, which the static-import scan did not reach`);
-  }
-  return {
-    name: app.name,
-    label: app.label,
-    folder: app.folder,
-    download,
-    coldStart: coldStarts[app.name],
-  };
-});
-const [ours, minimal] = results;
-const ratio = (a, b) => Number((a / b).toFixed(2));
+const { firstPages, road, memory } = figures;
+const [ours, minimal] = [APP, MINIMAL].map((app) => ({ name: app.name, label: app.label, folder: app.folder, ...firstPages[app.name] }));
+const slowest = road.steps.reduce((a, b) => (b.median > a.median ? b : a));
 const ratios = {
   initialGzip: ratio(ours.download.total.gzip, minimal.download.total.gzip),
   coldStart: ratio(ours.coldStart.median, minimal.coldStart.median),
+  slowestStep: ratio(slowest.median, road.barePush.median),
 };
 
 fs.mkdirSync('bench-results', { recursive: true });
 fs.writeFileSync(
   'bench-results/bench.json',
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), runs: RUNS, apps: results, ratios }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), runs: RUNS, walks: WALKS, apps: [ours, minimal], road, memory, ratios }, null, 2)}\n`,
 );
-printTable(ours, minimal);
+printFirstPages(ours, minimal);
+printSteps(road);
 console.log('figures: bench-results/bench.json');
-console.log(`bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal`);
+const growth = memory.growthMB;
+console.log(
+  `memory: heap ${memory.afterFirstMB.toFixed(1)} MB after one walk of the main road, ${memory.afterLastMB.toFixed(1)} MB after ${MEMORY_WALKS} ` +
+    `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; ${Math.abs(growth) <= MEMORY_GROWTH_LIMIT_MB ? 'within' : 'beyond'} ${MEMORY_GROWTH_LIMIT_MB} MB)`,
+);
+console.log(
+  `bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal, ` +
+    `slowest-step ${ratios.slowestStep.toFixed(2)} of a bare push`,
+);

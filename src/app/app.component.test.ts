@@ -66,6 +66,8 @@ describe('MyApp start-up', () => {
       ],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    // The root template's deferred header and menu leave metadata to resolve.
+    await TestBed.compileComponents();
     store = await loadStore();
     const menu: boolean[] = [];
     TestBed.inject(EventsService).subscribe('menu:hideshow', (v) => menu.push(v));

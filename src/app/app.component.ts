@@ -21,6 +21,7 @@ import { HeaderComponent } from './shell/header/header.component';
 import { ShellState } from './shell/shell-state';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 import { escapeHtml } from './shared/markup';
+import { whenIdle } from './shared/when-idle';
 
 /**
  * The root component: the side menu, the header and the one navigation stack; it chooses the first
@@ -63,7 +64,12 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav());
-    void this.navService.setRoot(this.rootPage).then(() => whenIdle(() => this.overlays.warmUp()));
+    void this.navService.setRoot(this.rootPage).then(() =>
+      whenIdle(() => {
+        this.shell.firstPageSettled.set(true);
+        this.overlays.warmUp();
+      }),
+    );
   }
 
   /** Arranges the work that needs the phone's platform; the first page does not wait for it. */
@@ -113,12 +119,6 @@ export class MyApp implements AfterViewInit {
     const alert = await (await this.overlays.alerts()).create({ message: escapeHtml(text), buttons: ['OK'] });
     await alert.present();
   }
-}
-
-/** Runs `work` once the browser has nothing more urgent to do (WebKit has no idle callback). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
-  else setTimeout(work, 200);
 }
 
 /** Keeps the focused field 40 pixels above the on-screen keyboard. */

@@ -1,7 +1,7 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
+import { provideIonic } from './ionic.providers';
 import { platformProviders } from './platform/platform.providers';
 import { KeyValueStore } from './services/key-value-store.service';
 import { preloadFirstPage } from './shell/first-page';
@@ -9,7 +9,7 @@ import { preloadFirstPage } from './shell/first-page';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       swipeBackEnabled: false,

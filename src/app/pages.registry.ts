@@ -102,6 +102,20 @@ export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
   },
 };
 
+/**
+ * The pages a guest usually opens next from a page of the booking road; their code is fetched
+ * while the guest is still busy on that page, so the step itself does not wait for it.
+ */
+export const LIKELY_NEXT: Readonly<Partial<Record<PageName, readonly PageName[]>>> = {
+  HomePage: ['SelectAddressPage'],
+  SelectAddressPage: ['RideTypePage'],
+  RideTypePage: ['RideDetailsPage'],
+  RideDetailsPage: ['VehicleSelectionPage'],
+  VehicleSelectionPage: ['BookedVehicleInfoPage'],
+  BookedVehicleInfoPage: ['PaymentPage', 'LoginPage'],
+  PaymentPage: ['ConfirmationPage'],
+};
+
 export function pageEntry(name: PageName): PageEntry {
   const entry = PAGES[name];
   if (!entry) throw new Error(`No page is registered as "${name}"`);

@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { MinimalNav } from './minimal-nav';
 
 /** One ion-nav whose only page is loaded lazily, as the app loads its pages. */
 @Component({
@@ -10,8 +11,10 @@ import { IonNav } from '@ionic/angular/ion-nav';
 })
 export class MinimalApp implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
+  private readonly minimalNav = inject(MinimalNav);
 
   ngAfterViewInit(): void {
+    this.minimalNav.nav = this.nav();
     void import('./start.page').then(({ StartPage }) => this.nav().setRoot(StartPage));
   }
 }

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '../ui/form-controls/ion-checkbox.component';
 import { ImageFallbackDirective } from '../ui/directives/image-fallback.directive';
 import { StoredCard } from '../models/card-profile';
 import { ACCEPTED_CARD_LOGOS, NO_CARD_PICTURE, PAYPAL_LOGO } from './card-logos';

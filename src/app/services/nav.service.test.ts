@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlayController, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { PageEntry, PageName } from '../pages.registry';
-import { NavService, NavStack, PAGE_NOT_AVAILABLE, PAGE_NOT_LOADED, PAGE_REGISTRY } from './nav.service';
+import { LIKELY_NEXT_PAGES, NavService, NavStack, PAGE_NOT_AVAILABLE, PAGE_NOT_LOADED, PAGE_REGISTRY } from './nav.service';
 
 /** A navigation stack that records what reached the framework, with an optional slow step. */
 function fakeNav() {
@@ -112,5 +112,35 @@ describe('NavService', () => {
     expect(alerts.created.map((a) => a.message)).toEqual([expect.stringContaining(PAGE_NOT_LOADED)]);
     await nav.insert(1, ['RideTypePage', 'RideDetailsPage']);
     expect(nav.names()).toEqual(['SelectAddressPage', 'RideDetailsPage']);
+  });
+
+  it('fetches the likely next pages once a page is shown and the phone is idle, silently when that fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const pages = registry(['RideDetailsPage']);
+      const loads: string[] = [];
+      for (const [name, entry] of Object.entries(pages)) {
+        const load = entry.load;
+        pages[name as PageName] = { ...entry, load: () => (loads.push(name), load()) };
+      }
+      const overlays = fakeOverlayProviders();
+      TestBed.configureTestingModule({
+        providers: [
+          ...overlays.providers,
+          { provide: PAGE_REGISTRY, useValue: pages },
+          { provide: LIKELY_NEXT_PAGES, useValue: { SelectAddressPage: ['RideTypePage', 'RideDetailsPage', 'LoginPage'] } },
+        ],
+      });
+      const nav = TestBed.inject(NavService);
+      nav.attach(fakeNav().nav);
+      await nav.setRoot('SelectAddressPage');
+      expect(loads).toEqual(['SelectAddressPage']);
+      await vi.runAllTimersAsync();
+      // LoginPage is not in this registry: nothing to fetch.
+      expect(loads).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
+      expect(overlays.alerts.created).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

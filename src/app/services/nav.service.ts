@@ -1,12 +1,19 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { AlertProvider } from '../../providers/alert.provider';
-import { PAGES, PageEntry, PageName } from '../pages.registry';
+import { LIKELY_NEXT, PAGES, PageEntry, PageName } from '../pages.registry';
+import { whenIdle } from '../shared/when-idle';
 
 /** The pages the app can open; tests give their own. */
 export const PAGE_REGISTRY = new InjectionToken<Readonly<Partial<Record<PageName, PageEntry>>>>('PAGE_REGISTRY', {
   providedIn: 'root',
   factory: () => PAGES,
+});
+
+/** The pages whose code is fetched ahead while a page is shown; tests give their own. */
+export const LIKELY_NEXT_PAGES = new InjectionToken<Readonly<Partial<Record<PageName, readonly PageName[]>>>>('LIKELY_NEXT_PAGES', {
+  providedIn: 'root',
+  factory: () => LIKELY_NEXT,
 });
 
 export const PAGE_NOT_AVAILABLE = 'This page is not available yet.';
@@ -33,6 +40,7 @@ type StackChange = (stack: readonly StackEntry[]) => StackEntry[];
 export class NavService {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly alerts = inject(AlertProvider);
+  private readonly likelyNext = inject(LIKELY_NEXT_PAGES);
 
   /** The stack as the framework has it, after the operations that are done. */
   private confirmed: StackEntry[] = [];
@@ -145,6 +153,18 @@ export class NavService {
     );
   }
 
+  /**
+   * Fetches the code of the pages usually opened next from the page shown, once the phone is idle;
+   * a failure here is silent: opening that page loads it again and tells the guest if it fails.
+   */
+  private prefetchNext(shown: PageName | undefined): void {
+    const next = shown && this.likelyNext[shown];
+    if (!next?.length) return;
+    whenIdle(() => {
+      for (const name of next) void this.registry[name]?.load().catch(() => undefined);
+    });
+  }
+
   /** A page that is not built yet is told to the guest and leaves the stack as it was. */
   private available(names: PageName[]): boolean {
     const missing = names.find((name) => !this.isAvailable(name));
@@ -175,6 +195,7 @@ export class NavService {
         const apply = await prepare(this.nav!);
         await apply();
         this.confirmed = change(this.confirmed);
+        this.prefetchNext(this.confirmed.at(-1)?.name);
       } catch (error) {
         console.error('navigation failed', error);
       } finally {

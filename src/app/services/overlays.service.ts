@@ -1,15 +1,17 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * The framework's dialog, loader and modal controllers, loaded on first use: registering them pulls the
- * overlay components into the first download, and the first page needs neither.
+ * overlay components into the first download, and the first page needs none.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   private openLoaders = 0;
 
   alerts(): Promise<AlertController> {
@@ -20,8 +22,17 @@ export class Overlays {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   }
 
+  /**
+   * The modal controller, made on first use in an injector of its own (the app's set-up leaves it
+   * out, see `provideIonic`); the components of its modals inject it from there.
+   */
   modals(): Promise<ModalController> {
-    return import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      (m) => this.injector.get(m.ModalController, null) ?? createEnvironmentInjector([m.ModalController], this.environment).get(m.ModalController),
+    );
+    // A failed fetch is tried again next time.
+    this.modalController.catch(() => (this.modalController = undefined));
+    return this.modalController;
   }
 
   /** A blocking "Please wait..." overlay owned by the caller (see `loader`). */

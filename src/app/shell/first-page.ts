@@ -7,7 +7,17 @@ export function firstPageName(store: KeyValueStore): PageName {
   return store.get(StorageKeys.selectedCity) ? 'SelectAddressPage' : 'HomePage';
 }
 
-/** Starts loading the first page's code while the app itself is still starting. */
+/**
+ * Starts loading the first page's code while the app itself is still starting, and the header's
+ * and the side menu's (deferred in the root template) when that page shows them: the city choice
+ * shows neither, the map page both.
+ */
 export function preloadFirstPage(store: KeyValueStore): void {
-  void PAGES[firstPageName(store)]?.load().catch(() => undefined);
+  const name = firstPageName(store);
+  void PAGES[name]?.load().catch(() => undefined);
+  if (name !== 'HomePage') {
+    void Promise.all([import('./header/header.component'), import('./side-menu/side-menu.component'), import('@ionic/angular/ion-menu')]).catch(
+      () => undefined,
+    );
+  }
 }

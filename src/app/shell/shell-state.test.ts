@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { fakeOverlayProviders } from '../../testing/fakes';
 import { loadStore, memoryStoreProviders } from '../../testing/store';
 import { EventsService } from '../services/events.service';
+import { menuRows } from './menu-rows';
 import { PageAnnouncer } from './page-announcer';
 import { ShellState } from './shell-state';
 
@@ -40,8 +41,7 @@ describe('ShellState', () => {
   it('shows the menu rows of the sign-in state last published', async () => {
     const { shell, events } = await setUp();
     const shown = () =>
-      shell
-        .pages()
+      menuRows(shell.isLogin())
         .filter((row) => row.isShow)
         .map((row) => row.title);
     events.publish('menu:hideshow', false);

@@ -5,7 +5,6 @@ import { EventsService } from '../services/events.service';
 import { KeyValueStore } from '../services/key-value-store.service';
 import { StorageKeys } from '../services/storage-keys';
 import { BookingKind, StepEntry, announceStep, clearReachedSteps, initialStepTable, stepEntryByName, stepEntryByValue } from './booking-steps';
-import { menuRows } from './menu-rows';
 
 /**
  * What the shell around the pages shows: the header, its step bar and the side menu. Every change
@@ -36,8 +35,16 @@ export class ShellState {
   readonly currentState = signal<PageStateName | undefined>(undefined);
   readonly headerTitle = signal<string | undefined>(undefined);
 
-  /** The side menu's rows, rebuilt whenever the sign-in state is published. */
-  readonly pages = computed(() => menuRows(this.isLogin()));
+  /**
+   * The first page is shown and the phone has been idle since: the shell code that page does not
+   * show (the header, the side menu) may be fetched now without slowing the start.
+   */
+  readonly firstPageSettled = signal(false);
+
+  /** The header bar is shown: a page was announced, it is not the city choice, and none hid the header. */
+  readonly headerShown = computed(() => this.showHeaderMenu() && this.currentState() !== undefined && this.currentState() !== 'HomePage');
+  /** The side menu may be opened from the page announced (the header's menu button is then shown). */
+  readonly menuWanted = computed(() => this.menuEnabled() && this.currentState() !== undefined);
   readonly isBid = computed(() => this.rideTypeIcon() === 'nameYourPrice');
   readonly bookingKind = computed<BookingKind>(() => ({ isBid: this.isBid(), hasPaymentStep: this.showPaymentOpt() }));
   /** The step value shown: above 0 a booking step, -1 the add-card page, 0 elsewhere. */

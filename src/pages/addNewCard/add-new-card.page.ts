@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnDestroy, WritableSignal, inject, signal } from
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../app/ui/form-controls/ion-input.component';
 import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { AddCardReply, PaymentReply } from '../../app/models/card-profile';

@@ -1,11 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '../../app/ui/form-controls/ion-checkbox.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../app/ui/form-controls/ion-input.component';
+import { IonicValueAccessor } from '../../app/ui/form-controls/ionic-value-accessor.directive';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { UserLoginData } from '../../app/models/login-record';
@@ -30,7 +31,7 @@ const PAGE_STATE = { name: 'MyProfilePage', title: 'My Profile' } as const;
  */
 @Component({
   selector: 'kx-my-profile-page',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonCheckbox, IonFooter, PhoneField],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonicValueAccessor, IonButton, IonIcon, IonCheckbox, IonFooter, PhoneField],
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
 })

@@ -3,7 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../app/ui/form-controls/ion-input.component';
+import { IonicValueAccessor } from '../../app/ui/form-controls/ionic-value-accessor.directive';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ImageFallbackDirective } from '../../app/ui/directives/image-fallback.directive';
@@ -30,7 +31,7 @@ const amountText = asText;
  */
 @Component({
   selector: 'kx-send-invitation-page',
-  imports: [FormsModule, TitleBar, IonContent, IonInput, IonButton, IonIcon, ImageFallbackDirective],
+  imports: [FormsModule, TitleBar, IonContent, IonInput, IonicValueAccessor, IonButton, IonIcon, ImageFallbackDirective],
   templateUrl: './send-invitation.page.html',
   styleUrl: './send-invitation.page.scss',
 })

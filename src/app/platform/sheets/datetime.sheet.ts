@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetime } from '../../ui/form-controls/ion-datetime.component';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeRequest } from '../datetime-picker.port';
 import { SHEET_DONE, sheetPresented } from './present-sheet';

@@ -21,8 +21,6 @@ export class HeaderComponent {
   readonly prompts = inject(HeaderPrompts);
   private readonly menu = inject(MenuController);
 
-  /** The city choice has no header bar; a page may hide the whole header. */
-  readonly shown = computed(() => this.shell.showHeaderMenu() && this.shell.currentState() !== 'HomePage');
   readonly buttons = computed(() => headerButtons(this.shell.currentState(), this.shell.showCloseIcon()));
   readonly rideType = computed(() => RIDE_TYPE_ICONS[this.shell.rideTypeIcon()]);
 

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
 import { MenuActions } from '../menu-actions';
-import { MenuRow } from '../menu-rows';
+import { MenuRow, menuRows } from '../menu-rows';
 import { ShellState } from '../shell-state';
 
 /** The version shown at the foot of the menu. */
@@ -20,10 +20,12 @@ export const APP_VERSION_TEXT = '1.0.3';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent {
-  readonly shell = inject(ShellState);
+  private readonly shell = inject(ShellState);
   private readonly actions = inject(MenuActions);
   private readonly menu = inject(MenuController);
   readonly version = APP_VERSION_TEXT;
+  /** The rows for the sign-in state last published. */
+  readonly rows = computed(() => menuRows(this.shell.isLogin()));
 
   constructor() {
     addIcons({ arrowBack, informationCircleOutline });

@@ -1,6 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../form-controls/ion-input.component';
+import { IonicValueAccessor } from '../form-controls/ionic-value-accessor.directive';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TrimmedValueDirective } from '../directives/trimmed-value.directive';
 
@@ -12,7 +13,7 @@ import { TrimmedValueDirective } from '../directives/trimmed-value.directive';
  */
 @Component({
   selector: 'kx-account-field',
-  imports: [ReactiveFormsModule, IonInput, TrimmedValueDirective],
+  imports: [ReactiveFormsModule, IonInput, IonicValueAccessor, TrimmedValueDirective],
   // The control is looked up in the page's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   template: `

@@ -2,11 +2,12 @@ import { asText } from '../../../app/shared/as-text';
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '../../../app/ui/form-controls/ion-checkbox.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonInput } from '../../../app/ui/form-controls/ion-input.component';
+import { IonicValueAccessor } from '../../../app/ui/form-controls/ionic-value-accessor.directive';
+import { IonSegment } from '../../../app/ui/form-controls/ion-segment.component';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -62,6 +63,7 @@ type SignUpWith = 'normal' | 'facebook' | 'google';
     IonSegment,
     IonSegmentButton,
     IonInput,
+    IonicValueAccessor,
     IonButton,
     IonIcon,
     IonCheckbox,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../../../app/services/api.service';
+import { pageEntry } from '../../../app/pages.registry';
 import { Overlays } from '../../../app/services/overlays.service';
 import { FakeOverlayController, fakeOverlayProviders } from '../../../testing/fakes';
 import { TripCancellation } from './trip-cancellation.service';
@@ -21,6 +22,11 @@ describe('TripCancellation', () => {
   let modals: { options: Record<string, unknown>; style: Record<string, string> }[];
   let modalResult: unknown;
   let frozen: boolean[];
+
+  // The modal page's code is fetched once, ahead of the tests: on a busy machine that outlasts a test's time limit.
+  beforeAll(async () => {
+    await pageEntry('TripModalPage').load();
+  }, 60_000);
 
   beforeEach(() => {
     requests = [];

@@ -1,7 +1,7 @@
 import { asText } from '../../../app/shared/as-text';
 import { AfterViewInit, Component, ElementRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '../../../app/ui/form-controls/ion-checkbox.component';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, closeOutline } from 'ionicons/icons';
