@@ -226,6 +226,30 @@ test.describe('Name Your Price', () => {
     expect(added).toHaveLength(1);
   });
 
+  test('a card stored whose answer lacks its ids returns to the card choice, which lists it, and is stored once', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await standIn.setOverride({ endpoint: 'addingNewCard', patch: { custProfileId: null, custPaymentProfileId: null } });
+    await askToBid(page, openApp, INDIVIDUAL_GUEST);
+    await expect.poll(() => top(page)).toBe('PaymentPage');
+    await payment(page).getByRole('button', { name: 'ADD NEW CARD' }).click();
+    const year = String((await page.evaluate(() => new Date().getFullYear())) + 2);
+    await fillCardForm(page, { number: '4242424242424242', month: 'Mar', year });
+    await page.locator('kx-add-new-card-page').getByRole('button', { name: 'ADD AND PROCEED' }).click();
+    await closeDialog(page, 'Your card has been added. Please choose it from your cards to go on.');
+    await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'PaymentPage']);
+    const added = payment(page).getByRole('checkbox', { name: /•4242/ });
+    await expect(added).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/payment-card-added-without-ids.png' });
+    await added.click();
+    await payment(page).getByRole('button', { name: 'Proceed for Bidding' }).click();
+    await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'PaymentPage', 'BidOnRidePage']);
+    expect(await standIn.requests('addingNewCard')).toHaveLength(1);
+  });
+
   test('a company-billed guest bids without a card and names the passenger', async ({ page, openApp, standIn }) => {
     await askToBid(page, openApp, COMPANY_GUEST);
     await expect.poll(() => pageNames(page)).toEqual([...OPENER, 'BidOnRidePage']);

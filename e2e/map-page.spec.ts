@@ -213,10 +213,40 @@ test.describe('the map page', () => {
     await expect(pickup(page)).not.toHaveAttribute('readonly');
   });
 
-  test('a failed configuration fetch is reported', async ({ page, openApp, standIn }) => {
-    await standIn.setFault({ endpoint: 'getApplicationConfigurationDetails', kind: 'status', status: 502 });
-    await openApp({ selectedCity: 'CALGARY' });
+  test('a configuration fetch that fails once is made again for the first address, which it then serves', async ({ page, openApp, standIn }) => {
+    await standIn.setFault({ endpoint: 'getApplicationConfigurationDetails', kind: 'status', status: 502, times: 1 });
+    await openMap(page, openApp, 'CALGARY');
     await closeDialog(page, 'Your Request failed, please re-try. Bad response status: 502');
+    await chooseSuggestion(page, pickup(page), 'Fairmont', 'Fairmont Palliser');
+    await expect(pickup(page)).toHaveValue('Fairmont Palliser, 133 9 Ave SW, Calgary, AB, Canada');
+    await expect.poll(() => visibleMarkers(page)).toEqual(['Pickup']);
+    await typeAddress(page, dropOff(page), 'Calgary Zoo');
+    await expect(next(page)).toBeEnabled();
+    expect(await standIn.requests('getApplicationConfigurationDetails')).toHaveLength(2);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/map-page-late-configuration.png' });
+    // The configuration fetched late serves the next steps too.
+    await next(page).click();
+    await expect.poll(() => pageNames(page)).toEqual(['SelectAddressPage', 'RideTypePage']);
+    await expect(page.getByRole('radio')).toHaveText(['Name your price', 'Hourly', 'Point to Point']);
+  });
+
+  test('while no configuration can be had, an address says that the request failed rather than refusing the area', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await standIn.setOverride({ endpoint: 'getApplicationConfigurationDetails', reply: { status: 'error', message: 'Configuration unavailable.' } });
+    await openMap(page, openApp, 'CALGARY');
+    await closeDialog(page, 'Your Request failed, please re-try. Configuration unavailable.');
+    await standIn.clearOverrides();
+    await standIn.setFault({ endpoint: 'getApplicationConfigurationDetails', kind: 'status', status: 502 });
+    await typeAddress(page, pickup(page), 'Calgary Tower');
+    await closeDialog(page, 'Your Request failed, please re-try. Bad response status: 502');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await visibleMarkers(page)).toEqual([]);
+    await expect(next(page)).toBeDisabled();
+    expect(await standIn.requests('getApplicationConfigurationDetails')).toHaveLength(2);
   });
 });
 

@@ -1,3 +1,5 @@
+import { isRecord } from '../shared/records';
+
 /** A flag of the configuration: a boolean, or the number or text the back end sometimes sends. */
 export type ConfigFlag = boolean | number | string | null | undefined;
 
@@ -34,6 +36,17 @@ export interface AppConfigRecord {
   /** Written by the ride-details page: the shortest of the four advance notices. */
   earlierStartTime?: number;
   [field: string]: unknown;
+}
+
+/**
+ * Whether a configuration reply can serve the city: it holds the nested settings and the city's
+ * served postal areas (a list, or one text). A refusal or an empty reply holds neither.
+ */
+export function isUsableConfiguration(reply: unknown, city: string | undefined): reply is AppConfigRecord {
+  if (!city || !isRecord(reply) || !isRecord(reply['appConfig'])) return false;
+  const postalCodes = reply['postalCode'];
+  const entry = isRecord(postalCodes) ? postalCodes[city] : undefined;
+  return Array.isArray(entry) || typeof entry === 'string';
 }
 
 export const DEFAULT_BOOKING_WINDOW_DAYS = 15;

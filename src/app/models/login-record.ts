@@ -28,3 +28,8 @@ export interface UserLoginData {
   lastLoginAs?: LoginKind;
   [field: string]: unknown;
 }
+
+/** Whether a reply's value can be a sign-in token: a text that is not blank, or a number. */
+export function isSignInToken(value: unknown): value is string | number {
+  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+}

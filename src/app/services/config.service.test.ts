@@ -11,4 +11,11 @@ describe('ConfigService', () => {
     config.setAppConfig(toronto);
     expect(config.getAppConfig()).toBe(toronto);
   });
+
+  it('holds a configuration for the city it was fetched for only', () => {
+    const config = new ConfigService();
+    const calgary = { appConfig: { timezone: 'America/Edmonton' } };
+    config.setAppConfig(calgary, 'CALGARY');
+    expect([config.heldFor('CALGARY'), config.heldFor('TORONTO'), config.heldFor(undefined)]).toEqual([calgary, undefined, undefined]);
+  });
 });

@@ -13,9 +13,18 @@ export class ConfigService {
     return this.constants.API_ENDPOINT;
   }
 
-  /** Replaces the configuration; the map page calls it with every reply. */
-  setAppConfig(config: AppConfigRecord): void {
+  /** The city the configuration was fetched for. */
+  private configCity?: string;
+
+  /** Replaces the configuration; the map page calls it with every configuration it takes. */
+  setAppConfig(config: AppConfigRecord, city?: string): void {
     this.constants.APP_CONFIG = config;
+    this.configCity = city;
+  }
+
+  /** The configuration, only when it was fetched for this city. */
+  heldFor(city: string | undefined): AppConfigRecord | undefined {
+    return city !== undefined && city === this.configCity ? this.constants.APP_CONFIG : undefined;
   }
 
   getAppConfig(): AppConfigRecord | undefined {

@@ -2,7 +2,9 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AlertProvider } from '../../providers/alert.provider';
 import { GeocodeAnswer, MAPS, MapView, Place, PlaceSearch } from '../../app/platform/maps.port';
 import { Overlays } from '../../app/services/overlays.service';
+import { AppConfigRecord } from '../../app/models/app-config';
 import { AddressMap, DROP_OFF_BUTTON_TEXT, PICKUP_BUTTON_TEXT } from './address-map';
+import { CityConfiguration } from './city-configuration';
 import { AddressField, SelectAddressState } from './select-address.state';
 import { NOT_SERVED, SPECIFIC_ADDRESS, isServedPostalCode, postalArea, postalCodeOf, serviceAreaVerdict } from './service-area';
 
@@ -30,6 +32,7 @@ export class AddressEntry implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly state = inject(SelectAddressState);
   private readonly addressMap = inject(AddressMap);
+  private readonly configuration = inject(CityConfiguration);
 
   /** The last text resolved on each side. */
   lastPickLocation?: string;
@@ -113,8 +116,9 @@ export class AddressEntry implements OnDestroy {
     this.firedBlurEventManually = true;
     this.reversGeoCodedAddrress = [place];
     const field = this.state.lastFocusedAddressField;
-    if (this.validatePlace()) this.setValues(place, field);
-    else this.hideMarker(field);
+    // The text the guest chose, read now: the test may wait for the configuration.
+    const chosen = this.fields?.[field].input.value ?? place.formattedAddress;
+    this.validatePlace(place, field, () => this.setValues(place, field, chosen));
   }
 
   handleSetLocationBtnClick(): void {
@@ -128,7 +132,14 @@ export class AddressEntry implements OnDestroy {
       return;
     }
     const field: AddressField = this.addressMap.setLocationButtonText() === PICKUP_BUTTON_TEXT ? 'pickLocation' : 'dropLocation';
-    if (!isServedPostalCode(postalCode, this.state.appConfig, this.state.pagesData.city)) {
+    this.withConfiguration(
+      (config) => this.setFromCurrentPosition(place, postalCode, field, config),
+      () => undefined,
+    );
+  }
+
+  private setFromCurrentPosition(place: Place, postalCode: string, field: AddressField, config: AppConfigRecord): void {
+    if (!isServedPostalCode(postalCode, config, this.state.pagesData.city)) {
       this.alerts.presentAlert(NOT_SERVED, 'custom-popup-wrap');
       this.addressMap.hideSetLocationButton();
       this.addressMap.hideMarkerAndWindow();
@@ -156,20 +167,29 @@ export class AddressEntry implements OnDestroy {
     }
   }
 
-  /** The service-area test of the first place under test; tells the guest why a place is refused. */
-  validatePlace(): boolean {
-    const verdict = serviceAreaVerdict(this.reversGeoCodedAddrress[0], this.state.appConfig, this.state.pagesData.city);
-    if (verdict === 'served') return true;
-    this.alerts.presentAlert(verdict === 'noPostalCode' ? SPECIFIC_ADDRESS : NOT_SERVED, 'custom-popup-wrap');
-    return false;
+  /**
+   * The service-area test of a place: `accept` runs when it is served; a refusal says why and
+   * takes the side's marker off. A place with a postal code waits for the configuration when the
+   * page has none yet.
+   */
+  validatePlace(place: Place, field: AddressField, accept: () => void): void {
+    if (!postalCodeOf(place)) return this.refuse(field, SPECIFIC_ADDRESS);
+    this.withConfiguration(
+      (config) => {
+        const verdict = serviceAreaVerdict(place, config, this.state.pagesData.city);
+        if (verdict === 'served') accept();
+        else this.refuse(field, verdict === 'noPostalCode' ? SPECIFIC_ADDRESS : NOT_SERVED);
+      },
+      () => this.hideMarker(field),
+    );
   }
 
-  /** Writes an accepted place into the trip request and the field, marks it, and draws the route. */
-  setValues(place: Place, field: AddressField): void {
+  /**
+   * Writes an accepted place into the trip request and the field, marks it, and draws the route.
+   * The text is the suggestion as chosen, or the address a lookup found.
+   */
+  setValues(place: Place, field: AddressField, text: string): void {
     this.writeSide(place, field);
-    const parts = this.fields?.[field];
-    // A chosen suggestion keeps the text the guest chose; a lookup shows the address found.
-    const text = this.firedBlurEventManually && parts ? parts.input.value : place.formattedAddress;
     this.state.fieldText(field).set(text);
     if (field === 'pickLocation') {
       this.lastPickLocation = text;
@@ -210,14 +230,32 @@ export class AddressEntry implements OnDestroy {
   private looked(answer: GeocodeAnswer, field: AddressField): void {
     if (this.destroyed) return;
     const first = answer.status === 'OK' ? answer.places[0] : undefined;
-    if (!first) {
-      this.hideMarker(field);
-      this.alerts.presentAlert(SPECIFIC_ADDRESS, 'custom-popup-wrap');
-      return;
-    }
+    if (!first) return this.refuse(field, SPECIFIC_ADDRESS);
     this.reversGeoCodedAddrress = answer.places;
-    if (this.validatePlace()) this.setValues(first, field);
-    else this.hideMarker(field);
+    this.validatePlace(first, field, () => this.setValues(first, field, first.formattedAddress));
+  }
+
+  private refuse(field: AddressField, text: string): void {
+    this.hideMarker(field);
+    this.alerts.presentAlert(text, 'custom-popup-wrap');
+  }
+
+  /**
+   * Runs `then` with the page's configuration. Without one it is fetched first (no loader: one
+   * shown while a suggestion's field still has focus would hand the focus back to it); when none
+   * can be had the fetch has said so, and `failed` runs instead: the area is not refused.
+   */
+  private withConfiguration(then: (config: AppConfigRecord) => void, failed: () => void): void {
+    if (this.state.appConfig) return then(this.state.appConfig);
+    this.configuration.ensure().then(
+      (config) => !this.destroyed && then(config),
+      () => {
+        if (this.destroyed) return;
+        // A fetch that failed may still have kept a configuration held from earlier.
+        if (this.state.appConfig) then(this.state.appConfig);
+        else failed();
+      },
+    );
   }
 
   /** Coordinates, route position and postal area of the side; the side counts as resolved. */

@@ -61,8 +61,6 @@ export class AddressMap implements OnDestroy {
   onSetLocationTap: () => void = () => undefined;
 
   private setLocationText?: HTMLElement;
-  /** Once hidden, the set-current-location button never shows again on this page. */
-  private setLocationButtonHidden = false;
   private routeLayer?: RouteLayer;
   /** Only the answer to the latest route request is drawn. */
   private routeTurn = 0;
@@ -205,8 +203,11 @@ export class AddressMap implements OnDestroy {
     if (this.setLocationText) this.setLocationText.textContent = text;
   }
 
+  /**
+   * Hides the button if it was made; nothing shows it again on this page. A button not made yet
+   * (the first search failed) is still made when the retry finds a position.
+   */
   hideSetLocationButton(): void {
-    this.setLocationButtonHidden = true;
     if (this.SetInputValueControlDiv) this.SetInputValueControlDiv.hidden = true;
   }
 
@@ -249,7 +250,6 @@ export class AddressMap implements OnDestroy {
     if (this.SetInputValueControlDiv || !this.map) return;
     const div = document.createElement('div');
     div.className = 'kx-map-control kx-set-location';
-    div.hidden = this.setLocationButtonHidden;
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'kx-set-location-button';

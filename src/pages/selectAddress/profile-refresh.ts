@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { UserLoginData, UserProfile } from '../../app/models/login-record';
+import { UserLoginData, UserProfile, isSignInToken } from '../../app/models/login-record';
 import { ApiReply, ApiService } from '../../app/services/api.service';
 import { DataService } from '../../app/services/data.service';
 import { EventsService } from '../../app/services/events.service';
@@ -38,7 +38,7 @@ export class ProfileRefresh {
     const profile = reply.userDetails;
     const token = reply.userProfile?.token;
     // A success without the profile or the token would lose the sign-in: it changes nothing.
-    if (!profile || typeof profile !== 'object' || token === undefined || token === null || token === '') return;
+    if (!profile || typeof profile !== 'object' || !isSignInToken(token)) return;
     this.data.setUserLoginData({ UserProfile: profile, result: String(token), lastLoginAs: stored.lastLoginAs });
     this.events.publish('payment:hideshow', !isCorporateApplied(profile));
     this.data.deleteUnofferedTrip();

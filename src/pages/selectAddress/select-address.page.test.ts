@@ -10,6 +10,8 @@ import { ApiService } from '../../app/services/api.service';
 import { ConfigService } from '../../app/services/config.service';
 import { DataService } from '../../app/services/data.service';
 import { NavService } from '../../app/services/nav.service';
+import { KeyValueStore } from '../../app/services/key-value-store.service';
+import { StorageKeys } from '../../app/services/storage-keys';
 import { UIService } from '../../app/services/ui.service';
 import { FakeOverlayController, MemoryStorage, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { FakeGeolocation, FakeMapView, FakeMaps, fakePlace } from '../../testing/maps';
@@ -33,10 +35,13 @@ const CN_TOWER = fakePlace('290 Bremner Blvd, Toronto, ON M5V 3L9, Canada', { la
 /** In Calgary, but outside the served areas. */
 const EDGE = fakePlace('1 Edge St, Calgary, AB T1X 0A1, Canada', { lat: 51.05, lng: -113.95 }, 'Calgary', 'T1X 0A1');
 
+type ConfigAnswer = AppConfigRecord | 'fails';
+
 interface Setup {
   stored?: Record<string, string>;
   trip?: TripRequest;
-  config?: AppConfigRecord | 'fails';
+  /** The configuration replies in order, the last one repeated; 'fails' is a failed request. */
+  config?: ConfigAnswer | ConfigAnswer[];
   platform?: string;
   version?: string;
   positions?: (typeof TOWER.location | 'refused')[];
@@ -53,6 +58,7 @@ describe('SelectAddressPage', () => {
   let requests: [string, Record<string, unknown>][];
   let page: SelectAddressPage;
   let destroy: () => void;
+  let host: HTMLElement;
 
   async function open(setup: Setup = {}) {
     vi.useFakeTimers();
@@ -66,12 +72,14 @@ describe('SelectAddressPage', () => {
     const fakes = fakeOverlayProviders();
     alerts = fakes.alerts;
     loadings = fakes.loadings;
+    const configAnswers = [setup.config ?? CALGARY_CONFIG].flat();
     const api = {
       request: async (_method: string, endpoint: string, _body: unknown, query: Record<string, unknown>) => {
         requests.push([endpoint, query]);
         if (endpoint === 'getApplicationConfigurationDetails') {
-          if (setup.config === 'fails') throw 'Bad response status: 500';
-          return structuredClone(setup.config ?? CALGARY_CONFIG);
+          const answer = configAnswers.length > 1 ? configAnswers.shift()! : configAnswers[0];
+          if (answer === 'fails') throw 'Bad response status: 500';
+          return structuredClone(answer);
         }
         return { status: 'success' };
       },
@@ -102,18 +110,25 @@ describe('SelectAddressPage', () => {
     await loadStore();
     data = TestBed.inject(DataService);
     if (setup.trip) data.setPagesData(setup.trip);
+    await openAnother();
+  }
+
+  /** Another map page on the same services, as the side menu or a city change builds it. */
+  async function openAnother() {
     const fixture = TestBed.createComponent(SelectAddressPage);
     fixture.detectChanges();
     page = fixture.componentInstance;
+    host = fixture.nativeElement as HTMLElement;
     destroy = () => fixture.destroy();
+    alerts.created.length = 0;
     await settle();
   }
 
   afterEach(() => vi.useRealTimers());
 
   const trip = () => page.state.pagesData;
-  const input = (id: 'pickLocation' | 'dropLocation') => document.getElementById(id) as HTMLInputElement;
-  const map = (): FakeMapView => maps.maps[0];
+  const input = (id: 'pickLocation' | 'dropLocation') => host.querySelector<HTMLInputElement>(`#${id}`)!;
+  const map = (): FakeMapView => maps.maps.at(-1)!;
   const alertTexts = () => alerts.created.map((a) => a.message.replace(/<[^>]+>/g, '').replace('KorvexGO', ''));
 
   /** First entry, the 1000 ms build and the map's first idle. */
@@ -175,13 +190,76 @@ describe('SelectAddressPage', () => {
       expect(trip()).toMatchObject({ welcomeMsgShown: false, city: 'CALGARY' });
       expect(data.getPagesData()).toBeUndefined();
     });
+  });
 
-    it('shows the failure of the configuration fetch once and accepts no address', async () => {
-      await open({ config: 'fails' });
-      expect(alertTexts()).toEqual(['Your Request failed, please re-try. Bad response status: 500']);
+  describe('a configuration that cannot be had at once', () => {
+    const FAILED = 'Your Request failed, please re-try. Bad response status: 500';
+    const configRequests = () => requests.filter(([endpoint]) => endpoint === 'getApplicationConfigurationDetails');
+
+    it('while there is none, fetches it again for each place and says that the request failed, refusing no area', async () => {
+      await open({ config: 'fails', positions: [TOWER.location] });
+      expect(alertTexts()).toEqual([FAILED]);
       await enterAndShowMap();
       await typeAndLeave('pickLocation', TOWER.formattedAddress);
-      expect(alertTexts()[1]).toBe(NOT_SERVED);
+      await vi.advanceTimersByTimeAsync(500);
+      map()
+        .controls.find((c) => c.position === 'BOTTOM_CENTER')!
+        .element.querySelector('button')!
+        .click();
+      await settle(10);
+      expect(alertTexts()).toEqual([FAILED, FAILED, FAILED]);
+      expect(configRequests()).toHaveLength(3);
+      expect(trip().originSetAddressFlag).toBe(false);
+      expect(map().marker('Pickup')).toBeUndefined();
+      expect(map().controls.find((c) => c.position === 'BOTTOM_CENTER')!.element.hidden).toBe(false);
+      expect(loadings.open()).toEqual([]);
+      expect(TestBed.inject(ConfigService).getAppConfig()).toBeUndefined();
+    });
+
+    it('takes the place once a second fetch answers, and checks the version of that late configuration', async () => {
+      const soft: AppConfigRecord = { ...CALGARY_CONFIG, appConfig: { guestAndroidVersion: '1.0.3' } };
+      await open({ config: ['fails', soft], platform: 'android', version: '1.0.2' });
+      await enterAndShowMap();
+      const field = input('dropLocation');
+      field.dispatchEvent(new Event('focus'));
+      maps.searches[1].choose(AIRPORT, 'Calgary International Airport');
+      expect(configRequests()).toHaveLength(2);
+      await settle(10);
+      expect(alertTexts()).toEqual(['Your Request failed, please re-try. Bad response status: 500', SOFT_UPDATE]);
+      expect(page.state.dropLocation()).toBe('Calgary International Airport');
+      expect(trip()).toMatchObject({ postalDropOffAddress: 'T2E', destSetAddressFlag: true });
+      expect(TestBed.inject(ConfigService).getAppConfig()).toEqual(soft);
+      await typeAndLeave('pickLocation', TOWER.formattedAddress);
+      expect(configRequests()).toHaveLength(2);
+      expect(page.state.nextEnabled()).toBe(true);
+    });
+
+    it.each<[string, AppConfigRecord, string]>([
+      ['an empty reply', {}, ''],
+      ['a refusal', { status: 'error', message: 'No configuration is available for this city.' }, 'No configuration is available for this city.'],
+      ["settings without the city's postal areas", { appConfig: {}, postalCode: { TORONTO: ['M5V'] } }, ''],
+      ['postal areas without the settings', { postalCode: CALGARY_CONFIG.postalCode }, ''],
+    ])('counts %s as no configuration, and keeps the one an earlier page took for the city', async (_, reply, text) => {
+      await open({ config: [CALGARY_CONFIG, reply] });
+      const held = TestBed.inject(ConfigService).getAppConfig();
+      destroy();
+      await openAnother();
+      expect(alertTexts()).toEqual([`Your Request failed, please re-try. ${text}`]);
+      expect(TestBed.inject(ConfigService).getAppConfig()).toBe(held);
+      await enterAndShowMap();
+      await typeAndLeave('pickLocation', TOWER.formattedAddress);
+      expect(trip().originSetAddressFlag).toBe(true);
+      expect(configRequests()).toHaveLength(2);
+    });
+
+    it('never keeps the configuration of another city', async () => {
+      await open({ config: [CALGARY_CONFIG, 'fails'] });
+      destroy();
+      TestBed.inject(KeyValueStore).set(StorageKeys.selectedCity, 'TORONTO');
+      await openAnother();
+      await enterAndShowMap();
+      await typeAndLeave('pickLocation', CN_TOWER.formattedAddress);
+      expect(alertTexts()).toEqual([FAILED, FAILED]);
       expect(trip().originSetAddressFlag).toBe(false);
     });
   });
@@ -253,6 +331,15 @@ describe('SelectAddressPage', () => {
       expect(data.getPagesData()).toBe(trip());
       expect(map().marker('Your location')?.visible).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('shows the button when the retry finds the position that the first search missed', async () => {
+      await open({ positions: ['refused', TOWER.location] });
+      await enterAndShowMap();
+      await vi.advanceTimersByTimeAsync(1000);
+      const button = map().controls.find((c) => c.position === 'BOTTOM_CENTER')!.element;
+      expect([button.hidden, button.textContent]).toEqual([false, PICKUP_BUTTON_TEXT]);
+      expect(map().marker('Your location')).toMatchObject({ visible: true, position: TOWER.location });
     });
 
     it('at the retry keeps the terms text that the menu stored meanwhile in a record of its own', async () => {

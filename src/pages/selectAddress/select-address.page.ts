@@ -5,14 +5,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, createOutline, flag, location } from 'ionicons/icons';
-import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { CustomDirectivesModule } from '../../app/ui/directives/custom-directives';
-import { AppConfigRecord } from '../../app/models/app-config';
 import { DEVICE } from '../../app/platform/device.port';
 import { LatLng, MAPS } from '../../app/platform/maps.port';
-import { ApiService } from '../../app/services/api.service';
-import { ConfigService } from '../../app/services/config.service';
 import { DataService } from '../../app/services/data.service';
 import { GlobalService } from '../../app/services/global.service';
 import { KeyValueStore } from '../../app/services/key-value-store.service';
@@ -23,6 +19,7 @@ import { UIService } from '../../app/services/ui.service';
 import { MAP_UNAVAILABLE } from '../../app/shared/map-controls';
 import { AddressEntry } from './address-entry';
 import { AddressMap, cityCentre } from './address-map';
+import { CityConfiguration } from './city-configuration';
 import { ProfileRefresh } from './profile-refresh';
 import { SAME_ADDRESS_QUESTION, writeMeasurement } from './route-measurement';
 import { SelectAddressState } from './select-address.state';
@@ -43,7 +40,7 @@ export const MAP_BUILD_DELAY_MS = 1000;
 @Component({
   selector: 'kx-select-address-page',
   imports: [IonContent, IonFooter, IonButton, IonIcon, ...CustomDirectivesModule],
-  providers: [SelectAddressState, AddressMap, AddressEntry],
+  providers: [SelectAddressState, CityConfiguration, AddressMap, AddressEntry],
   templateUrl: './select-address.page.html',
   styleUrl: './select-address.page.scss',
 })
@@ -51,8 +48,6 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
   private readonly data = inject(DataService);
   private readonly store = inject(KeyValueStore);
   private readonly nav = inject(NavService);
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertProvider);
   private readonly overlays = inject(Overlays);
   private readonly announcer = inject(PageAnnouncer);
@@ -114,7 +109,10 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     this.state.pagesData = this.data.getPagesData() ?? { welcomeMsgShown: false };
     this.state.pagesData.city = city ?? undefined;
     void this.maps.load().catch(() => undefined);
-    this.fetchConfiguration();
+    const configuration = inject(CityConfiguration);
+    configuration.onAdopted = () => this.checkInstalledVersion();
+    // A failure is told by the fetch; the address entry fetches again when a place needs it.
+    configuration.ensure().catch(() => undefined);
     this.addressMap.getCurrentLocation();
     this.state.mapLoaded.set(false);
     this.state.lastFocusedAddressField = 'pickLocation';
@@ -203,22 +201,11 @@ export class SelectAddressPage implements AfterViewInit, OnDestroy {
     this.announcer.announce({ state: { name: 'SelectAddress', title: 'Your Itinerery' }, header: true, menu: !this.state.requiredUpdate() });
   }
 
-  private fetchConfiguration(): void {
-    const query = { city: this.state.pagesData.city, userName: environment.fixed.userName };
-    this.api.request<AppConfigRecord>('get', 'getApplicationConfigurationDetails', {}, query).then(
-      (reply) => {
-        // A page replaced meanwhile (another city chosen) must not overwrite the newer record.
-        if (this.destroyed) return;
-        this.state.appConfig = reply;
-        this.config.setAppConfig(reply);
-        this.device.appVersion().then(
-          (version) => version !== undefined && this.checkVersion(version),
-          () => undefined,
-        );
-      },
-      (failure: string) => {
-        if (!this.destroyed) this.alerts.requestFailed(failure);
-      },
+  /** The version check of each configuration the page takes, also one that arrives late. */
+  private checkInstalledVersion(): void {
+    this.device.appVersion().then(
+      (version) => version !== undefined && this.checkVersion(version),
+      () => undefined,
     );
   }
 

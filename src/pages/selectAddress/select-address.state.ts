@@ -10,7 +10,7 @@ export type AddressField = 'pickLocation' | 'dropLocation';
 export class SelectAddressState {
   /** The trip request that steps 1 to 3 fill. */
   pagesData: TripRequest = {};
-  /** The configuration as this page received it; none until its own fetch answered. */
+  /** The configuration this page took: its fetch's reply, or one held for the city when that failed. */
   appConfig?: AppConfigRecord;
   criticalUpdate = false;
   /** The app is outdated and the update critical: booking is blocked for this page's life. */

@@ -163,6 +163,7 @@ describe('LoginPage', () => {
         'No account &lt;b&gt;here&lt;/b&gt;.',
       ],
       ['a reply without a profile', (r) => r.flush('{"status":"success","result":"t"}'), SOMETHING_WRONG],
+      ['a "success" without a token', (r) => r.flush(JSON.stringify({ ...success(), result: undefined })), SOMETHING_WRONG],
       ['a reply of "null"', (r) => r.flush('null'), SOMETHING_WRONG],
       ['a reply that is not JSON', (r) => r.flush('<html>oops</html>'), SOMETHING_WRONG],
       ['a status 500', (r) => r.flush('{}', { status: 500, statusText: 'Server Error' }), SOMETHING_WRONG],
@@ -251,6 +252,7 @@ describe('LoginPage', () => {
       ],
       ['another status', (r) => r.flush('{"status":"error","UserProfile":{"userId":1}}'), SOMETHING_WRONG, 'brand-alert custom-popup-wrap'],
       ['a "success" without a profile', (r) => r.flush('{"status":"success","result":"t"}'), SOMETHING_WRONG, 'brand-alert custom-popup-wrap'],
+      ['a "success" without a token', (r) => r.flush(JSON.stringify({ ...success(), result: '' })), SOMETHING_WRONG, 'brand-alert custom-popup-wrap'],
       [
         'a status 500',
         (r) => r.flush('{}', { status: 500, statusText: 'x' }),

@@ -59,6 +59,10 @@ describe('readSignInReply', () => {
     ['an e-mail "success" whose profile is no record', { status: 'success', UserProfile: 'x' }, 'normal', { kind: 'unexpected' }],
     ['a social reply of another status', { status: 'error', UserProfile: PROFILE }, 'google', { kind: 'unexpected' }],
     ['a social "success" without a profile', { status: 'success', result: 't' }, 'facebook', { kind: 'unexpected' }],
+    ['an e-mail "success" without a token', { status: 'success', UserProfile: PROFILE }, 'normal', { kind: 'unexpected' }],
+    ['an e-mail reply of no status whose token is empty', { result: ' ', UserProfile: PROFILE }, 'normal', { kind: 'unexpected' }],
+    ['a Facebook "success" whose token is null', { status: 'success', result: null, UserProfile: PROFILE }, 'facebook', { kind: 'unexpected' }],
+    ['a Google "success" whose token is a record', { status: 'success', result: {}, UserProfile: PROFILE }, 'google', { kind: 'unexpected' }],
     ['a reply that is no record', null, 'normal', { kind: 'unexpected' }],
     ['a list', [], 'normal', { kind: 'unexpected' }],
   ])('judges %s', (_, reply, way, outcome) => {

@@ -1,7 +1,7 @@
 import { SignInDevice, deviceFields } from '../../../app/account/account-device';
 import { AccountFields } from '../../../app/account/account-forms';
 import { readAccountReply } from '../../../app/account/account-reply';
-import { LoginKind, UserLoginData, UserProfile } from '../../../app/models/login-record';
+import { LoginKind, UserLoginData, UserProfile, isSignInToken } from '../../../app/models/login-record';
 import { GoogleAccount } from '../../../app/platform/social.port';
 import { isCorporateApplied } from '../../../app/shared/input-checks';
 import { isRecord } from '../../../app/shared/records';
@@ -46,7 +46,8 @@ export type SignInOutcome =
 /**
  * Judges the back end's answer to a sign-in. A refusal shows `result`, else `error`. An e-mail
  * answer that is not a refusal signs in; a social one only with "success". Either way the answer
- * must carry a profile record, or the stored record would break every page that reads it.
+ * must carry a profile record and the token in `result`: a record without them would break every
+ * page that reads it, and every request made for the guest would be refused.
  */
 export function readSignInReply(reply: unknown, way: LoginKind): SignInOutcome {
   const answer = readAccountReply(reply);
@@ -54,7 +55,7 @@ export function readSignInReply(reply: unknown, way: LoginKind): SignInOutcome {
   if (answer.status === 'failure') return { kind: 'refused', text: answer.result || answer.error };
   if (way !== 'normal' && answer.status !== 'success') return { kind: 'unexpected' };
   const profile = reply['UserProfile'];
-  if (!isRecord(profile)) return { kind: 'unexpected' };
+  if (!isRecord(profile) || !isSignInToken(reply['result'])) return { kind: 'unexpected' };
   // A company-billed guest has no payment step; a social sign-in always has one.
   const paymentStep = way === 'normal' ? !isCorporateApplied(profile as UserProfile) : true;
   return { kind: 'signedIn', record: { ...reply, lastLoginAs: way } as UserLoginData, paymentStep };
