@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, pageNames, pressBack, settled, test } from './fixtures';
 import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 import { closeMapView, leakCounts, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
@@ -28,6 +29,7 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(title(page)).toHaveText('Trips');
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/tracking-list.png' });
+    await expectAccessible(page, 'tracking list');
 
     await openTrip(page, 8101);
     await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
@@ -56,6 +58,7 @@ test.describe('live tracking of the assigned vehicle', () => {
     await expect(status(page)).toHaveText(/^Driver'll arrive in /);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/tracking-map.png' });
+    await expectAccessible(page, 'tracking map');
   });
 
   test('opening another trip disconnects the first socket before the next connects; leaving the page disconnects too', async ({ page, standIn }) => {
@@ -148,6 +151,7 @@ test.describe('live tracking of the assigned vehicle', () => {
     await openTrip(page, 8101);
     await pressBack(page);
     await expect(page.locator('ion-alert')).toContainText('Do you want to close the app?');
+    await expectAccessible(page, 'exit prompt over the tracking map');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(status(page)).toBeVisible();
   });
