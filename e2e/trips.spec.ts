@@ -172,6 +172,8 @@ test.describe('bookings and their details', () => {
   test('a details request that never answers ends at its time limit, and a slow list still arrives', async ({ page, openApp, standIn }) => {
     await page.clock.install({ time: Date.now() });
     await openBookings(page, openApp);
+    // The list's own loader may still be closing; the details' loader must be the only one.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await standIn.setFault({ endpoint: 'getGuestBookingDetails', kind: 'hang', times: 1 });
     await cardOf(page, 4101).getByRole('button', { name: 'DETAILS' }).click();
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
