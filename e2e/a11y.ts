@@ -13,6 +13,16 @@ const THUMB = 44;
  * Call it on every page state a journey reaches, once the page has settled.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // An overlay still fading in reads as faint text: wait for every finite animation to end.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
   const found = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
