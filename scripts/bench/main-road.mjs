@@ -111,7 +111,12 @@ async function timeStep({ page, cdp, errors }, step, throttling) {
   try {
     await tap.click();
     const result = await page.waitForFunction(() => window.__step.result, undefined, { timeout: STEP_TIMEOUT_MS, polling: 100 });
-    return await result.jsonValue();
+    try {
+      return await result.jsonValue();
+    } finally {
+      // A handle kept holds its object in the page: the heap check would count it as the app's.
+      await result.dispose();
+    }
   } catch (err) {
     const why = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
     const seen = await page.evaluate(describeScreen).catch(() => 'nothing');
