@@ -96,7 +96,7 @@ export default tseslint.config(
   },
   {
     // The bench and the soak hand functions to the measured page.
-    files: ['scripts/bench/**/*.mjs', 'scripts/bench-soak.mjs'],
+    files: ['scripts/bench/**/*.mjs', 'scripts/bench-soak.mjs', 'scripts/bench-profile.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -55,17 +55,19 @@ export class AlertProvider {
 
   /**
    * A dialog with one action button: resolves true when the guest pressed it, false when the
-   * dialog was closed otherwise (a tap beside it).
+   * dialog was closed otherwise (a tap beside it). Like `ask`, it resolves as the dialog starts
+   * closing, so what follows runs while it fades out.
    */
   async presentAction(text: DialogText, buttonText: string, cssClass: AlertStyle = 'custom-popup-wrap'): Promise<boolean> {
     const alert = await this.show(text, cssClass, [{ text: buttonText, role: 'confirm' }]);
-    const { role } = await alert.onDidDismiss();
+    const { role } = await alert.onWillDismiss();
     return role === 'confirm';
   }
 
   /**
    * A two-button question: resolves with the text of the chosen button, or undefined when the
-   * dialog was closed otherwise.
+   * dialog was closed otherwise. It resolves once the choice is made and the dialog starts
+   * closing, not after its fade-out: the next page starts building at once.
    */
   async ask(text: DialogText, first: string, last: string, options: { backdropDismiss?: boolean } = {}): Promise<string | undefined> {
     const alert = await this.show(
@@ -77,7 +79,7 @@ export class AlertProvider {
       ],
       options.backdropDismiss ?? true,
     );
-    const { role } = await alert.onDidDismiss();
+    const { role } = await alert.onWillDismiss();
     return role === 'first' ? first : role === 'last' ? last : undefined;
   }
 

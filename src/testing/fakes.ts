@@ -23,6 +23,9 @@ export class FakeOverlay {
   onDidDismiss(): Promise<{ role?: string }> {
     return this.dismissedOnce;
   }
+  onWillDismiss(): Promise<{ role?: string }> {
+    return this.dismissedOnce;
+  }
   /** Presses the button with that text, as the guest would. */
   async press(text: string): Promise<void> {
     const buttons = (this.options['buttons'] ?? []) as { text: string; role?: string }[];

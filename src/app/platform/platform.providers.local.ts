@@ -22,6 +22,11 @@ import { PUSH } from './push.port';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
 import { PLAIN_STORAGE, SECURE_STORAGE } from './storage.port';
 
+/** The browser's storage needs no code fetched before the app boots. */
+export function startPlatform(): void {
+  // nothing to start
+}
+
 /** Device services of the local build: browser-only stand-ins that tests can steer. */
 export const platformProviders: Provider[] = [
   { provide: SECURE_STORAGE, useFactory: () => new BrowserStorage('korvex.secure.') },

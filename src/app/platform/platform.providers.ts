@@ -12,7 +12,7 @@ import {
 } from './capacitor/device-controls.capacitor';
 import { CapacitorPush } from './capacitor/push.capacitor';
 import { CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialLoginPlugin } from './capacitor/social.capacitor';
-import { KeychainStorage, PreferencesStorage } from './capacitor/storage.capacitor';
+import { KeychainStorage, PreferencesStorage, preloadStoragePlugins } from './capacitor/storage.capacitor';
 import { APP_EXIT, DIALLER, KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from './device-controls.port';
 import { DEVICE } from './device.port';
 import { CapacitorGeolocation } from './capacitor/geolocation.capacitor';
@@ -24,6 +24,9 @@ import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social.port';
 import { PLAIN_STORAGE, SECURE_STORAGE } from './storage.port';
 
 const socialLogin = new SocialLoginPlugin(environment);
+
+/** What starts before the app boots: the storage plugins' code, which the first page waits for. */
+export const startPlatform = preloadStoragePlugins;
 
 /** Device services of the phone build (the local build replaces this file). */
 export const platformProviders: Provider[] = [

@@ -3,6 +3,7 @@ import { IANAZone } from 'luxon';
 import { CityKey } from '../models/ride-types';
 import { CLOCK } from '../platform/clock.port';
 import { CityClockValue, cityClockNow } from '../shared/pickup-time';
+import { whenIdle } from '../shared/when-idle';
 import { ConfigService } from './config.service';
 
 /** Each city's zone, for a configuration that names none or one the phone does not know. */
@@ -34,6 +35,14 @@ export class CityClock {
   /** `cityClockNow`: the city's wall clock now, seconds included. */
   now(zone: string): CityClockValue {
     return cityClockNow(zone, this.clock.now());
+  }
+
+  /**
+   * Reads the city's clock once the phone is idle. The first reading of a zone loads its rules
+   * (about 100 ms on a slow phone), which would otherwise fall on opening the ride details.
+   */
+  prepare(city: string | undefined): void {
+    whenIdle(() => void this.now(this.zone(city)));
   }
 
   /** The instant now, in milliseconds, for the values the back end takes. */

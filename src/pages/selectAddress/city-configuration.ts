@@ -3,6 +3,7 @@ import { environment } from '../../environments/environment';
 import { AlertProvider } from '../../providers/alert.provider';
 import { AppConfigRecord, isUsableConfiguration } from '../../app/models/app-config';
 import { ApiService } from '../../app/services/api.service';
+import { CityClock } from '../../app/services/city-clock.service';
 import { ConfigService } from '../../app/services/config.service';
 import { isRecord } from '../../app/shared/records';
 import { SelectAddressState } from './select-address.state';
@@ -21,6 +22,7 @@ export class CityConfiguration implements OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly alerts = inject(AlertProvider);
   private readonly state = inject(SelectAddressState);
+  private readonly cityClock = inject(CityClock);
 
   /** Runs with each configuration the page takes (the version check). */
   onAdopted: (config: AppConfigRecord) => void = () => undefined;
@@ -60,6 +62,7 @@ export class CityConfiguration implements OnDestroy {
     if (this.destroyed) return;
     this.state.appConfig = config;
     this.config.setAppConfig(config, city);
+    this.cityClock.prepare(city);
     this.onAdopted(config);
   }
 }

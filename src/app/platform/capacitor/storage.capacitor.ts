@@ -2,6 +2,15 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { StoragePort } from '../storage.port';
 
+/**
+ * Starts fetching the two plugins' own code, which each fetches on its first call. Called before
+ * the app boots, so the stored values can be read as soon as the app asks for them.
+ */
+export function preloadStoragePlugins(): void {
+  void Preferences.keys().catch(() => undefined);
+  void SecureStorage.keys().catch(() => undefined);
+}
+
 export class PreferencesStorage implements StoragePort {
   async keys(): Promise<string[]> {
     return (await Preferences.keys()).keys;
