@@ -146,10 +146,12 @@ fs.writeFileSync(
 printFirstPages(ours, minimal);
 printSteps(road);
 console.log('figures: bench-results/bench.json');
+const signed = (mb) => `${mb >= 0 ? '+' : ''}${mb.toFixed(1)} MB`;
 const growth = memory.growthMB;
 console.log(
   `memory: heap ${memory.afterFirstMB.toFixed(1)} MB after one walk of the main road, ${memory.afterLastMB.toFixed(1)} MB after ${MEMORY_WALKS} ` +
-    `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; ${Math.abs(growth) <= MEMORY_GROWTH_LIMIT_MB ? 'within' : 'beyond'} ${MEMORY_GROWTH_LIMIT_MB} MB)`,
+    `(${signed(growth)}; ${Math.abs(growth) <= MEMORY_GROWTH_LIMIT_MB ? 'within' : 'beyond'} ${MEMORY_GROWTH_LIMIT_MB} MB; ` +
+    `V8's code ${signed(memory.growthByKindMB.code)}, the rest ${signed(memory.growthByKindMB.rest)})`,
 );
 console.log(
   `bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal, ` +

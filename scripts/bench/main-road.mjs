@@ -111,7 +111,12 @@ async function timeStep({ page, cdp, errors }, step, throttling) {
   try {
     await tap.click();
     const result = await page.waitForFunction(() => window.__step.result, undefined, { timeout: STEP_TIMEOUT_MS, polling: 100 });
-    return await result.jsonValue();
+    try {
+      return await result.jsonValue();
+    } finally {
+      // A handle kept holds its object in the page: the heap check would count it as the app's.
+      await result.dispose();
+    }
   } catch (err) {
     const why = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
     const seen = await page.evaluate(describeScreen).catch(() => 'nothing');
@@ -178,20 +183,61 @@ async function heapAfterCollection(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / MB;
 }
 
-/** The JS heap after a forced collection, after the first of `walks` walks in one page and after the last. */
+/**
+ * The JS heap of a heap snapshot in two parts: V8's code (bytecode, compiled code, feedback and
+ * inline caches, which grow as functions that run again are compiled further) and the rest, where
+ * objects the app keeps would show. Blink's own objects are left out, as the heap size leaves them.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, self] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const kinds = { codeMB: 0, restMB: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const name = typeNames[nodes[i + type]];
+    if (name === 'code') kinds.codeMB += nodes[i + self] / MB;
+    else if (name !== 'native' && name !== 'synthetic') kinds.restMB += nodes[i + self] / MB;
+  }
+  return kinds;
+}
+
+/**
+ * The JS heap after a forced collection, after the first of `walks` walks in one page and after the
+ * last, and what of its growth is V8's code and what the rest.
+ */
 export async function measureMemory(browser, { app, standIn }, walks) {
   await standIn.reset();
   return inFreshContext(browser, async (context) => {
     const session = await openApp(context, app);
     const heaps = [];
     const counts = [];
+    const kinds = [];
     for (let i = 0; i < walks; i++) {
       if (i > 0) await backToStart(session.page);
       await walk(session, false);
       await settled(session.page);
       heaps.push(await heapAfterCollection(session.cdp));
       counts.push(await session.page.evaluate(() => window.__korvex.counts()));
+      if (i === 0 || i === walks - 1) kinds.push(await heapByKind(session.cdp));
     }
-    return { walks, heapsMB: heaps, afterFirstMB: heaps[0], afterLastMB: heaps.at(-1), growthMB: heaps.at(-1) - heaps[0], counts };
+    const [first, last] = [kinds[0], kinds.at(-1)];
+    return {
+      walks,
+      heapsMB: heaps,
+      afterFirstMB: heaps[0],
+      afterLastMB: heaps.at(-1),
+      growthMB: heaps.at(-1) - heaps[0],
+      growthByKindMB: { code: last.codeMB - first.codeMB, rest: last.restMB - first.restMB },
+      counts,
+    };
   });
 }
