@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { HomePage } from '../pages/home/home.page';
 
 /** Every page of the app, by the name under which other pages open it. */
 export type PageName =
@@ -39,9 +40,13 @@ export interface PageEntry {
   readonly load: () => Promise<Type<unknown>>;
 }
 
-/** The built pages. Each is loaded lazily, on first use. */
+/**
+ * The built pages. Each is loaded lazily, on first use, except the city choice: it is the first
+ * page of every new guest, and what it shows (Ionic's content and buttons, the page announcer)
+ * every first page shows, so it comes with the app instead of two request waves after it.
+ */
 export const PAGES: Readonly<Partial<Record<PageName, PageEntry>>> = {
-  HomePage: { segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  HomePage: { segment: 'home', load: () => Promise.resolve(HomePage) },
   LoginPage: { segment: 'login', load: () => import('../pages/auth/login/login.page').then((m) => m.LoginPage) },
   RegisterPage: { segment: 'register', load: () => import('../pages/auth/register/register.page').then((m) => m.RegisterPage) },
   ForgotPassswordPage: {
