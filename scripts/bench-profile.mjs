@@ -9,9 +9,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandInProcess, StandInClient } from '../e2e/stand-in.ts';
 import { launchBrowser, inFreshContext, median } from './bench/browser.mjs';
-import { CPU_THROTTLING, MAIN_ROAD } from './bench/main-road.mjs';
-import { watchSteps } from './bench/page-watch.mjs';
-import { settled } from '../e2e/fixtures.ts';
+import { HOME, MAIN_ROAD, openApp, timeStep } from './bench/main-road.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const DIST = 'dist/korvex-guest-local';
@@ -202,55 +200,40 @@ async function metrics(cdp) {
 const REPEAT = Number(process.env.REPEAT ?? 1);
 
 async function walkOnce(context, detailed) {
-  const page = await context.newPage();
-  await page.addInitScript(watchSteps);
-  await page.addInitScript(watchTimeline);
-  const cdp = await context.newCDPSession(page);
+  const session = await openApp(context, { url: server.url, firstPage: HOME }, [watchTimeline]);
+  const { page, cdp } = session;
   await cdp.send('Performance.enable');
-  await page.goto(server.url);
-  await page.locator('kx-home-page h1').waitFor();
-  await settled(page);
   const times = [];
   const last = process.env.UNTIL ? MAIN_ROAD.findIndex((s) => s.name.includes(process.env.UNTIL)) : MAIN_ROAD.length - 1;
   for (const step of MAIN_ROAD.slice(0, last + 1)) {
-    if (step.prepare) await step.prepare(page);
-    const tap = step.tap(page);
-    await tap.waitFor();
-    await settled(page);
-    await page.evaluate((target) => {
-      window.__timeline.length = 0;
-      window.__step.arm(target);
-    }, step.target);
-    const before = await metrics(cdp);
     const tracing = detailed && TRACE && step.name.includes(TRACE);
-    if (tracing) await startTrace(cdp);
-    if (detailed && PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await tap.click();
-    const result = await (await page.waitForFunction(() => window.__step.result, undefined, { timeout: 30_000, polling: 100 })).jsonValue();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const marks = await page.evaluate(() => window.__timeline.slice());
-    const tapAt = marks.find(([, w]) => w === 'tap')?.[0] ?? 0;
-    const entering = marks.find(([, w]) => w.startsWith('willEnter'))?.[0];
+    let before;
+    const result = await timeStep(session, step, true, async () => {
+      await page.evaluate(() => (window.__timeline.length = 0));
+      before = await metrics(cdp);
+      if (tracing) await startTrace(cdp);
+      if (detailed && PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+    });
+    const timeline = (await page.evaluate(() => window.__timeline.slice())).sort((a, b) => a[0] - b[0]);
+    const tapAt = timeline.find(([, what]) => what === 'tap')?.[0] ?? 0;
+    const entering = timeline.find(([, what]) => what.startsWith('willEnter'))?.[0];
     times.push({ ms: result.ms, toTransition: entering === undefined ? NaN : entering - tapAt });
     if (!detailed) continue;
     const after = await metrics(cdp);
     const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined;
-    const timeline = await page.evaluate(() => window.__timeline.slice());
     const d = (name) => after[name] - before[name];
     const busy = (name) => `${Math.round(d(name) * 1000)} ms`;
     console.log(
       `\n${step.name}: ${Math.round(result.ms)} ms; main thread ${busy('TaskDuration')} (script ${busy('ScriptDuration')}, ` +
         `style ${busy('RecalcStyleDuration')} ×${d('RecalcStyleCount')}, layout ${busy('LayoutDuration')} ×${d('LayoutCount')}), nodes +${d('Nodes')}`,
     );
-    const start = timeline.find(([, what]) => what === 'tap')?.[0] ?? 0;
-    for (const [at, what] of timeline.sort((a, b) => a[0] - b[0])) console.log(`  ${String(at - start).padStart(6)}  ${what}`);
+    for (const [at, what] of timeline) console.log(`  ${String(at - tapAt).padStart(6)}  ${what}`);
     if (profile) printProfile(profile);
-    if (tracing) printTrace(await stopTrace(cdp), timeline, start);
+    if (tracing) printTrace(await stopTrace(cdp), timeline, tapAt);
   }
   return times;
 }

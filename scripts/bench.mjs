@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { startStandInProcess, StandInClient } from '../e2e/stand-in.ts';
 import { launchBrowser } from './bench/browser.mjs';
 import { measureFirstPages } from './bench/first-page.mjs';
-import { measureMainRoad, measureMemory } from './bench/main-road.mjs';
+import { HOME, measureMainRoad, measureMemory } from './bench/main-road.mjs';
 import { serveFolder } from './bench/static-server.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
@@ -18,7 +18,6 @@ const WALKS = Number(process.env.BENCH_WALKS ?? 7);
 const MEMORY_WALKS = 5;
 const MEMORY_GROWTH_LIMIT_MB = 2;
 
-const HOME = { page: 'kx-home-page', title: 'h1', text: 'Please choose your city' };
 const APP = {
   name: 'app',
   label: 'KorvexGO',

@@ -8,6 +8,8 @@ import { inFreshContext, spread } from './browser.mjs';
 import { watchSteps } from './page-watch.mjs';
 
 export const CPU_THROTTLING = 4;
+/** The app's first page on a fresh start, and the title that shows it. */
+export const HOME = { page: 'kx-home-page', title: 'h1', text: 'Please choose your city' };
 const STEP_TIMEOUT_MS = 30_000;
 
 const within = (page, selector) => page.locator(selector);
@@ -87,12 +89,15 @@ const BARE_PUSH = {
   target: { page: 'app-empty-page', ready: 'ion-title' },
 };
 
-/** Opens a page with the step watch, throttling at hand; resolves once its first page is shown. */
-async function openApp(context, app) {
+/**
+ * Opens a page with the step watch (and `watchers`, more scripts to run before the page's own),
+ * throttling at hand; resolves once its first page is shown.
+ */
+export async function openApp(context, app, watchers = []) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.addInitScript(watchSteps);
+  for (const watcher of [watchSteps, ...watchers]) await page.addInitScript(watcher);
   const cdp = await context.newCDPSession(page);
   await page.goto(app.url);
   await page.locator(`${app.firstPage.page} ${app.firstPage.title}`, { hasText: app.firstPage.text }).waitFor();
@@ -100,13 +105,17 @@ async function openApp(context, app) {
   return { page, cdp, errors };
 }
 
-/** Prepares, then times one step: throttled from just before the tap to the next page shown. */
-async function timeStep({ page, cdp, errors }, step, throttling) {
+/**
+ * Prepares, then times one step: throttled from just before the tap to the next page shown.
+ * `beforeTap` runs once the step is armed, before the throttling starts.
+ */
+export async function timeStep({ page, cdp, errors }, step, throttling, beforeTap = async () => undefined) {
   if (step.prepare) await step.prepare(page);
   const tap = step.tap(page);
   await tap.waitFor();
   await settled(page);
   await page.evaluate((target) => window.__step.arm(target), step.target);
+  await beforeTap();
   if (throttling) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   try {
     await tap.click();
