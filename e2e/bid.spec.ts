@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pageNames, pressBack, settled, storedValue, test, type StoredValues } from './fixtures';
+import { expect, pageNames, pressBack, settled, shownLoaders, storedValue, type StoredValues, test } from './fixtures';
 import {
   COMPANY_GUEST,
   INDIVIDUAL_GUEST,
@@ -304,7 +304,7 @@ test.describe('Name Your Price', () => {
     await standIn.setFault({ endpoint: 'bookBidOnRides', kind: 'lost', times: 1 });
     await price(page).fill('150');
     await sendBid(page);
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(60_000);
     await closeDialog(page, 'We could not confirm your bid: no answer came back, so it may have been placed.');
     expect(await top(page)).toBe('BidOnRidePage');

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, pageNames, settled, type Page } from './fixtures';
+import { expect, type Page, pageNames, settled, shownLoaders } from './fixtures';
 import { chooseRow } from './journey';
 
 const MENU_PAGES = {
@@ -19,5 +19,5 @@ export async function openFromMenu(page: Page, row: keyof typeof MENU_PAGES): Pr
 
 /** No request's loader is left open. */
 export async function expectNoLoader(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(shownLoaders(page)).toHaveCount(0);
 }

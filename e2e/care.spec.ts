@@ -1,4 +1,4 @@
-import { expect, pageNames, settled, test, type Page } from './fixtures';
+import { expect, type Page, pageNames, settled, shownLoaders, test } from './fixtures';
 import { closeDialog, dialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
 import { chooseRow, INDIVIDUAL_GUEST } from './journey';
@@ -124,7 +124,7 @@ test.describe('app feedback', () => {
     await feedback(page).getByLabel('Tell us More').fill('Smooth ride');
     await standIn.setFault({ endpoint: 'appFeedBack', kind: 'hang', times: 1 });
     await feedback(page).getByRole('button', { name: 'LEAVE FEEDBACK' }).click();
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
     await closeDialog(page, 'Your Request failed, please re-try. Server error');
     await expectNoLoader(page);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { StandInClient, startStandInProcess } from './stand-in';
 
 const DIST = 'dist/korvex-guest-local';
@@ -71,6 +71,11 @@ export function pageNames(page: Page): Promise<string[]> {
 /** Presses the phone's hardware back button. */
 export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The loaders on screen: the app keeps the next "Please wait..." made ahead, hidden, in the page. */
+export function shownLoaders(page: Page): Locator {
+  return page.locator('ion-loading:not(.overlay-hidden)');
 }
 
 /** Waits until page transitions are over, so a screenshot shows one page. */

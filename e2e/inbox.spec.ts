@@ -1,4 +1,4 @@
-import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
+import { expect, type OpenApp, type Page, pageNames, settled, shownLoaders, test } from './fixtures';
 import { closeDialog, dialog } from './account';
 import { expectNoLoader, openFromMenu } from './care-journey';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, chooseRow } from './journey';
@@ -172,7 +172,7 @@ test.describe('the inbox of trip-extension requests', () => {
     await standIn.setFault({ endpoint: 'getInbox', kind: 'delay', ms: 1500, times: 1 });
     await openApp({ userLoginData: INDIVIDUAL_GUEST, selectedCity: 'CALGARY' });
     await chooseRow(page, 'Inbox');
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.runFor(1600);
     await expect(inbox(page).getByTestId('inbox-row')).toHaveCount(4);
     await expectNoLoader(page);
@@ -180,7 +180,7 @@ test.describe('the inbox of trip-extension requests', () => {
     await standIn.setFault({ endpoint: 'rejectExtension', kind: 'hang', times: 1 });
     await row(page, 8140).click();
     await dialog(page).getByRole('button', { name: 'REJECT' }).click();
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
     await closeDialog(page, 'Please try again. Server error');
     await expectNoLoader(page);

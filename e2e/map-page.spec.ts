@@ -1,5 +1,5 @@
 import { expectAccessible, expectThumbSized } from './a11y';
-import { expect, localCalls, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
+import { expect, localCalls, type OpenApp, type Page, pageNames, pressBack, settled, shownLoaders, storedValue, test } from './fixtures';
 
 interface MapSnapshot {
   center: { lat: number; lng: number };
@@ -37,8 +37,8 @@ async function typeAddress(page: Page, field: ReturnType<typeof pickup>, text: s
   await field.click();
   await field.fill(text);
   await field.press('Enter');
-  await expect(page.locator('ion-loading')).toContainText('Please wait...');
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 });
+  await expect(shownLoaders(page)).toContainText('Please wait...');
+  await expect(shownLoaders(page)).toHaveCount(0, { timeout: 6000 });
 }
 
 async function closeDialog(page: Page, text: string) {
@@ -243,7 +243,7 @@ test.describe('the map page', () => {
     await standIn.setFault({ endpoint: 'getApplicationConfigurationDetails', kind: 'status', status: 502 });
     await typeAddress(page, pickup(page), 'Calgary Tower');
     await closeDialog(page, 'Your Request failed, please re-try. Bad response status: 502');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     expect(await visibleMarkers(page)).toEqual([]);
     await expect(next(page)).toBeDisabled();
     expect(await standIn.requests('getApplicationConfigurationDetails')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BELOW_LOGIN, closeDialog, expectNoSecretShown, expectSignedInAs, loginPage, openLoginPage, signInWithEmail } from './account';
-import { expect, pageNames, pressBack, settled, storedValue, test } from './fixtures';
+import { expect, pageNames, pressBack, settled, shownLoaders, storedValue, test } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const MAYA = 'maya.okafor@example.com';
@@ -85,9 +85,9 @@ test.describe('a forgotten password', () => {
     await openLoginPage(page, openApp);
     await standIn.setFault({ endpoint: 'forgotpassword', kind: 'delay', ms: 1500, times: 1 });
     await askForOtp(page, MAYA);
-    await expect(page.locator('ion-loading')).toContainText('Loading Please Wait...');
+    await expect(shownLoaders(page)).toContainText('Loading Please Wait...');
     await closeDialog(page, 'We have sent a one-time password (OTP) to your email address.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await settled(page);
 
     await pressBack(page);
@@ -95,7 +95,7 @@ test.describe('a forgotten password', () => {
     await standIn.setFault({ endpoint: 'forgotpassword', kind: 'drop' });
     await askForOtp(page, MAYA);
     await closeDialog(page, 'Something went wrong.please try again later.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     expect(await pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage', 'ForgotPassswordPage']);
   });
 
@@ -110,10 +110,10 @@ test.describe('a forgotten password', () => {
     await resetPage(page).getByLabel('Password Confirmation').fill('Fresh#2027');
     await standIn.setFault({ endpoint: 'updatepassword', kind: 'hang', times: 1 });
     await resetPage(page).getByRole('button', { name: 'Reset Password' }).click();
-    await expect(page.locator('ion-loading')).toContainText('Loading Please Wait...');
+    await expect(shownLoaders(page)).toContainText('Loading Please Wait...');
     await page.clock.fastForward(30_000);
     await closeDialog(page, 'Something went wrong.please try again later.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await expect(resetPage(page).getByLabel('OTP')).toHaveValue(otp);
     await resetPage(page).getByRole('button', { name: 'Reset Password' }).click();
     await closeDialog(page, 'Your password has been reset. Please login with your new password.');

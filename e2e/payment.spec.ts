@@ -1,4 +1,4 @@
-import { expect, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
+import { expect, type OpenApp, type Page, pageNames, settled, shownLoaders, test } from './fixtures';
 import { INDIVIDUAL_GUEST, reviewVehicles, turnTo } from './journey';
 import type { StandInClient } from './stand-in';
 import { expectAccessible, expectThumbSized } from './a11y';
@@ -123,7 +123,7 @@ test.describe('the payment step', () => {
     await storedCard(page, '0002').click();
     await pay(page).click();
     await expect(dialog(page)).toContainText('This transaction has been declined.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/payment-declined.png' });
     await expectAccessible(page, 'payment declined');
@@ -156,9 +156,9 @@ test.describe('the payment step', () => {
     await storedCard(page, '1111').click();
     await standIn.setFault({ endpoint: 'callAuthorizeProfilePayment', kind: 'lost', times: 1 });
     await pay(page).click();
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
-    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(shownLoaders(page)).toBeVisible();
     await page.clock.fastForward(30_000);
     await expect(dialog(page)).toContainText('We could not confirm your payment');
     await expect(dialog(page)).not.toContainText('failed');

@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y';
 import { chooseDialCode, closeDialog, expectNoSecretShown, loginPage, signInWithEmail } from './account';
-import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
+import { expect, type OpenApp, type Page, pageNames, settled, shownLoaders, storedValue, test } from './fixtures';
 import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 
 const profilePage = (page: Page) => page.locator('kx-my-profile-page');
@@ -109,7 +109,7 @@ test.describe('the profile', () => {
     await standIn.setFault({ endpoint: 'updatePasswordFromProfile', kind: 'drop' });
     await update(page).click();
     await closeDialog(page, 'Your Request failed, please re-try. Server error');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await expectNoSecretShown(page, consoleLines, ['Maya#1042']);
   });
 });

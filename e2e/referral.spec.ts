@@ -1,6 +1,6 @@
 import { expectAccessible } from './a11y';
 import { closeDialog, dialog } from './account';
-import { expect, pageNames, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
+import { expect, type OpenApp, type Page, pageNames, settled, shownLoaders, storedValue, test } from './fixtures';
 import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 
 const invitationPage = (page: Page) => page.locator('kx-send-invitation-page');
@@ -36,7 +36,7 @@ test.describe('referral invitations', () => {
     await invitationPage(page).getByLabel('E-mail Address').fill('jo.park@example.com');
     await send(page).click();
     await expect(invitationPage(page).getByText('YOUR INVITATION WAS SENT!')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/screens/referral-sent.png' });
     await expectAccessible(page, 'referral sent');
@@ -74,13 +74,13 @@ test.describe('referral invitations', () => {
     await openReferral(page, openApp);
     await standIn.setFault({ endpoint: 'refer', kind: 'hang', times: 1 });
     await invite(page, 'Jo Park', 'jo.park@example.com');
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
     // The failure text alone, with nothing before it.
     await expect(dialog(page)).toContainText('Server error');
     await expect(dialog(page)).not.toContainText('re-try');
     await closeDialog(page, 'Server error');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await expect(invitationPage(page).getByLabel('Full Name')).toHaveValue('Jo Park');
     await send(page).click();
     await expect(invitationPage(page).getByText('YOUR INVITATION WAS SENT!')).toBeVisible();

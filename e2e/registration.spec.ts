@@ -10,7 +10,7 @@ import {
   openLoginPage,
   signInWithEmail,
 } from './account';
-import { expect, localCalls, pageNames, settled, test } from './fixtures';
+import { expect, localCalls, pageNames, settled, shownLoaders, test } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const registerPage = (page: Page) => page.locator('kx-register-page');
@@ -136,7 +136,7 @@ test.describe('registration', () => {
     await fillForm(page, { firstName: 'Ana', lastName: 'Silva', email: 'ana.silva@example.com', phone: '4035550101', password: 'Ana#2027' });
     await signUpButton(page).click();
     await closeDialog(page, 'Something went wrong, please try again later.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await expect(registerPage(page).getByLabel('First Name')).toHaveValue('Ana');
   });
 
@@ -164,11 +164,11 @@ test.describe('registration', () => {
     await fillForm(page, { firstName: 'Ana', lastName: 'Silva', email: 'ana.silva@example.com', phone: '4035550101', password: 'Ana#2027' });
     await standIn.setFault({ endpoint: 'signUp', kind: 'hang', times: 1 });
     await signUpButton(page).click();
-    await expect(page.locator('ion-loading')).toContainText('Loading Please Wait...');
+    await expect(shownLoaders(page)).toContainText('Loading Please Wait...');
     await expect(signUpButton(page)).toBeDisabled();
     await page.clock.fastForward(30_000);
     await closeDialog(page, 'Something went wrong, please try again later.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await signUpButton(page).click();
     await closeDialog(page, 'Your account has been created. Please login to continue.');
     await expect.poll(() => pageNames(page)).toEqual([...BELOW_LOGIN, 'LoginPage']);

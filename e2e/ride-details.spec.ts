@@ -1,4 +1,4 @@
-import { expect, pageNames, pressBack, settled, storedValue, test, type OpenApp, type Page } from './fixtures';
+import { expect, type OpenApp, type Page, pageNames, pressBack, settled, shownLoaders, storedValue, test } from './fixtures';
 import { chooseSuggestion, choosePickupDay, choosePickupHour, cityNow, daysAfter, spinWheel, twoDigits } from './journey';
 import { expectAccessible, expectThumbSized } from './a11y';
 
@@ -219,7 +219,7 @@ test.describe('the ride details', () => {
     await choosePickupDay(page, daysAfter((await cityNow(page)).day, 3));
     await standIn.setFault({ endpoint: 'checkDeals', kind: 'hang', times: 1 });
     await next(page).click();
-    const loader = page.locator('ion-loading');
+    const loader = shownLoaders(page);
     await expect(loader).toContainText('Please wait...');
     await pressBack(page);
     await page.clock.fastForward(29_000);

@@ -1,4 +1,4 @@
-import { expect, localCalls, pageNames, pressBack as pressBackNow, settled, storedValue, test, type Page } from './fixtures';
+import { expect, localCalls, type Page, pageNames, pressBack as pressBackNow, settled, shownLoaders, storedValue, test } from './fixtures';
 import {
   askForOffers,
   choosePickupDay,
@@ -27,7 +27,7 @@ const menu = (page: Page) => page.locator('ion-menu');
 
 /** The back button does nothing while a request's loader is shown: press it once the page is idle. */
 async function pressBack(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(shownLoaders(page)).toHaveCount(0);
   await pressBackNow(page);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, pageNames, pressBack, settled, test } from './fixtures';
+import { expect, pageNames, pressBack, settled, shownLoaders, test } from './fixtures';
 import { INDIVIDUAL_GUEST, chooseRow } from './journey';
 import { closeMapView, leakCounts, leaveTrackingPage, mapOf, openTrackingPage, openTrip, vehiclePosition } from './tracking';
 
@@ -137,10 +137,10 @@ test.describe('live tracking of the assigned vehicle', () => {
   test('a slow location keeps the loader up until the map is ready', async ({ page, standIn }) => {
     await standIn.setFault({ endpoint: 'getDriverLocation', kind: 'delay', ms: 1500, times: 1 });
     await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.waitForTimeout(1000);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(shownLoaders(page)).toHaveCount(1);
+    await expect(shownLoaders(page)).toHaveCount(0, { timeout: 10_000 });
     await expect(status(page)).toHaveText('Your Map data is being updated');
   });
 
@@ -174,11 +174,11 @@ test.describe('a location refused, lost or never answered', () => {
       // Until cleared: the browser sends a GET again once on a connection that was reset.
       await standIn.setFault({ endpoint: 'getDriverLocation', kind });
       await page.getByRole('button', { name: 'Trip Id : 8101' }).click();
-      await expect(page.locator('ion-loading')).toContainText('Please wait...');
+      await expect(shownLoaders(page)).toContainText('Please wait...');
       await page.clock.fastForward(wait);
       await expect(page.locator('ion-alert')).toContainText(alert);
       await page.getByRole('button', { name: 'Ok' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(shownLoaders(page)).toHaveCount(0);
       await expect(page.getByLabel("Driver's Name")).toHaveValue('Tomas Brennan');
       expect(await standIn.liveLog()).toEqual([]);
       await closeMapView(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MapSnapshot } from '../src/app/platform/local/maps.local';
+import { shownLoaders } from './fixtures';
 import { chooseRow } from './journey';
 
 /** What the soak benchmark counts: listeners of the app's buses, maps alive and their markers. */
@@ -32,7 +33,7 @@ export async function vehiclePosition(page: Page): Promise<{ lat: number; lng: n
 export async function openTrackingPage(page: Page): Promise<void> {
   await chooseRow(page, 'Track Your Vechicle(s)');
   await page.locator('kx-location-page .trip-row').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await shownLoaders(page).waitFor({ state: 'detached' });
 }
 
 /** Leaves the tracking page for the bookings list, from the side menu. */
@@ -45,7 +46,9 @@ export async function leaveTrackingPage(page: Page): Promise<void> {
 export async function openTrip(page: Page, tripId: number): Promise<void> {
   await page.getByRole('button', { name: `Trip Id : ${tripId}` }).click();
   await page.waitForFunction(
-    () => !!(window as unknown as Hooks).__korvex.map()?.markers.some((m) => m.title === 'Vehicle') && !document.querySelector('ion-loading'),
+    () =>
+      !!(window as unknown as Hooks).__korvex.map()?.markers.some((m) => m.title === 'Vehicle') &&
+      !document.querySelector('ion-loading:not(.overlay-hidden)'),
     undefined,
     { timeout: 30_000 },
   );

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, localCalls, pageNames, settled, test, type OpenApp, type Page } from './fixtures';
+import { expect, localCalls, type OpenApp, type Page, pageNames, settled, shownLoaders, test } from './fixtures';
 import { COMPANY_GUEST, INDIVIDUAL_GUEST, givePassengerContact, reviewVehicles, spinWheel } from './journey';
 import type { StandInClient } from './stand-in';
 
@@ -173,21 +173,21 @@ test.describe('bookings and their details', () => {
     await page.clock.install({ time: Date.now() });
     await openBookings(page, openApp);
     // The list's own loader may still be closing; the details' loader must be the only one.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     await standIn.setFault({ endpoint: 'getGuestBookingDetails', kind: 'hang', times: 1 });
     await cardOf(page, 4101).getByRole('button', { name: 'DETAILS' }).click();
-    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(shownLoaders(page)).toContainText('Please wait...');
     await page.clock.fastForward(30_000);
     await closeDialog(page, 'Your Request failed, please re-try. Server error', 'bookings failed details');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
     expect(await pageNames(page)).toEqual(['ManageTripsPage']);
 
     await standIn.setFault({ endpoint: 'guestPastBookings', kind: 'delay', ms: 1500, times: 1 });
     await showTab(page, 'Past Trips');
-    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(shownLoaders(page)).toBeVisible();
     await page.clock.runFor(1600);
     await expect(cards(page).getByTestId('booking-id')).toHaveText(['4006', '4005', '4004', '4003']);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownLoaders(page)).toHaveCount(0);
 
     await standIn.setFault({ endpoint: 'guestUpcomingBookings', kind: 'refusal', times: 1 });
     await showTab(page, 'Upcoming Trips');

@@ -4,7 +4,8 @@
 // Uses the local build in dist/ (run `npm run bench` or `ng build --configuration local` first).
 // Settings: REPEAT=n walks n times and prints each step's median (and when its transition began);
 // UNTIL=<step> stops after that step; PROFILE=1 adds the functions with the most time, UNDER=<name>
-// (DEPTH=n) what runs below a function; TRACE=<step> (TASKS=1) the main thread's tasks of a step.
+// (DEPTH=n) what runs below a function, SAVE=<prefix> writes each step's profile and timeline to
+// <prefix>-<step index>.json; TRACE=<step> (TASKS=1) the main thread's tasks of a step.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandInProcess, StandInClient } from '../e2e/stand-in.ts';
@@ -29,6 +30,11 @@ function watchTimeline() {
     document.addEventListener(type, () => mark(type.replace('ionLoading', 'loading ')), true);
   for (const type of ['ionAlertDidPresent', 'ionAlertDidDismiss']) document.addEventListener(type, () => mark(type), true);
   addEventListener('pointerdown', () => mark('tap'), true);
+  // A page element added to the stack or an overlay to the app: when its build began.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n.localName?.startsWith('kx-') || n.localName === 'ion-loading') mark(`added ${n.localName}`);
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const r of list.getEntries()) {
       const path = new URL(r.name).pathname.split('/').pop();
@@ -233,6 +239,8 @@ async function walkOnce(context, detailed) {
     );
     for (const [at, what] of timeline) console.log(`  ${String(at - tapAt).padStart(6)}  ${what}`);
     if (profile) printProfile(profile);
+    if (profile && process.env.SAVE)
+      fs.writeFileSync(`${process.env.SAVE}-${MAIN_ROAD.indexOf(step)}.json`, JSON.stringify({ profile, timeline, tapAt }));
     if (tracing) printTrace(await stopTrace(cdp), timeline, tapAt);
   }
   return times;

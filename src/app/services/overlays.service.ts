@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, i
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { whenIdle } from '../shared/when-idle';
 
 /**
  * The framework's dialog, loader and modal controllers, loaded on first use: registering them pulls the
@@ -13,6 +14,8 @@ export class Overlays {
   private readonly environment = inject(EnvironmentInjector);
   private modalController?: Promise<ModalController>;
   private openLoaders = 0;
+  /** A "Please wait..." overlay made ahead and not yet shown. */
+  private nextWait?: Promise<HTMLIonLoadingElement>;
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
@@ -35,9 +38,22 @@ export class Overlays {
     return this.modalController;
   }
 
-  /** A blocking "Please wait..." overlay owned by the caller (see `loader`). */
+  /**
+   * A blocking "Please wait..." overlay owned by the caller (see `loader`). The next one is made
+   * ahead, hidden, so the next request shows it at once: once the page change that usually follows
+   * a request is over and the phone is idle.
+   */
   pleaseWait(): LoaderHandle {
-    return this.loader({ message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' });
+    const made = this.nextWait?.catch(() => this.make(PLEASE_WAIT)) ?? this.make(PLEASE_WAIT);
+    this.nextWait = undefined;
+    return this.show(made, () => setTimeout(() => whenIdle(() => this.makeNextWait()), NEXT_WAIT_AFTER_MS));
+  }
+
+  private makeNextWait(): void {
+    if (this.nextWait) return;
+    this.nextWait = this.make(PLEASE_WAIT);
+    // Without a connection the loader code may not come; the next request then tries again.
+    this.nextWait.catch(() => undefined);
   }
 
   /**
@@ -52,14 +68,20 @@ export class Overlays {
    * Shows a blocking loading overlay owned by the caller. `close` may come before the overlay has
    * been shown (it then closes once shown) and may be called more than once.
    */
-  loader(options: { message: string; spinner: 'crescent' | 'circles'; cssClass?: string }): LoaderHandle {
+  loader(options: LoaderOptions): LoaderHandle {
+    return this.show(this.make(options));
+  }
+
+  private make(options: LoaderOptions): Promise<HTMLIonLoadingElement> {
+    return this.loadings().then((controller) => controller.create(options));
+  }
+
+  private show(made: Promise<HTMLIonLoadingElement>, afterClose?: () => void): LoaderHandle {
     this.openLoaders++;
-    const shown = this.loadings()
-      .then((controller) => controller.create(options))
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      });
+    const shown = made.then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
     let closed = false;
     return {
       close: () => {
@@ -67,6 +89,7 @@ export class Overlays {
         closed = true;
         this.openLoaders--;
         void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+        afterClose?.();
       },
     };
   }
@@ -76,6 +99,17 @@ export class Overlays {
     return this.openLoaders > 0;
   }
 }
+
+interface LoaderOptions {
+  message: string;
+  spinner: 'crescent' | 'circles';
+  cssClass?: string;
+}
+
+/** Longer than a page change on a slow phone. */
+const NEXT_WAIT_AFTER_MS = 1500;
+
+const PLEASE_WAIT: LoaderOptions = { message: 'Please wait...', spinner: 'crescent', cssClass: 'request-loader' };
 
 export interface LoaderHandle {
   close: () => void;

@@ -20,9 +20,15 @@ export function cityClockNow(zone: string, nowMs: number): CityClockValue {
  * city's clock skips moves forward, as the date library does it.
  */
 export function pickupFromFields(day: string, hour: string, zone: string): CityClockValue | undefined {
-  const value = DateTime.fromFormat(`${day} ${hour}`, 'yyyy-MM-dd HH:mm', { zone });
+  // Read with a pattern of our own: the date library's format parser builds one on every call.
+  const fields = PICKUP_FIELDS.exec(`${day} ${hour}`);
+  if (!fields) return undefined;
+  const [year, month, dayOfMonth, hours, minute] = fields.slice(1).map(Number);
+  const value = DateTime.fromObject({ year, month, day: dayOfMonth, hour: hours, minute }, { zone });
   return value.isValid ? value : undefined;
 }
+
+const PICKUP_FIELDS = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
 /** `pickupDate`: the year, the two-digit month and day, joined by "-". */
 export function pickupDateText(value: CityClockValue): string {

@@ -447,7 +447,7 @@ describe('SelectAddressPage', () => {
       expect(page.state.nextEnabled()).toBe(false);
       pick.dispatchEvent(new Event('blur'));
       expect(page.state.nextEnabled()).toBe(true);
-      expect(loadings.created).toHaveLength(2);
+      expect(loadings.created.filter((o) => o.presented)).toHaveLength(2);
 
       page.entry.deleteClickHandler(true);
       pick.value = '';
