@@ -114,7 +114,7 @@ describe('NavService', () => {
     expect(nav.names()).toEqual(['SelectAddressPage', 'RideDetailsPage']);
   });
 
-  it('fetches the likely next pages once a page is shown and the phone is idle, silently when that fails', async () => {
+  it('fetches the likely next pages once a page is shown and the phone is idle, silently when that fails, and each once', async () => {
     vi.useFakeTimers();
     try {
       const pages = registry(['RideDetailsPage']);
@@ -139,6 +139,13 @@ describe('NavService', () => {
       // LoginPage is not in this registry: nothing to fetch.
       expect(loads).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage']);
       expect(overlays.alerts.created).toEqual([]);
+
+      // A page fetched ahead is not asked for again; one whose fetch failed is.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await nav.push('RideTypePage');
+      await nav.push('RideDetailsPage');
+      expect(loads).toEqual(['SelectAddressPage', 'RideTypePage', 'RideDetailsPage', 'RideDetailsPage']);
+      expect(nav.names()).toEqual(['SelectAddressPage', 'RideTypePage']);
     } finally {
       vi.useRealTimers();
     }

@@ -39,6 +39,7 @@ type StackChange = (stack: readonly StackEntry[]) => StackEntry[];
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly fetched = new Map<PageName, Type<unknown>>();
   private readonly alerts = inject(AlertProvider);
   private readonly likelyNext = inject(LIKELY_NEXT_PAGES);
 
@@ -161,7 +162,20 @@ export class NavService {
     const next = shown && this.likelyNext[shown];
     if (!next?.length) return;
     whenIdle(() => {
-      for (const name of next) void this.registry[name]?.load().catch(() => undefined);
+      for (const name of next) if (this.isAvailable(name)) void this.fetch(name).catch(() => undefined);
+    });
+  }
+
+  /**
+   * A page's code; once fetched it is handed over as it is, since asking for a loaded module again
+   * still waits for a turn of the browser's task queue, behind any frame being drawn.
+   */
+  private fetch(name: PageName): Promise<Type<unknown>> {
+    const known = this.fetched.get(name);
+    if (known) return Promise.resolve(known);
+    return this.registry[name]!.load().then((component) => {
+      this.fetched.set(name, component);
+      return component;
     });
   }
 
@@ -176,7 +190,7 @@ export class NavService {
 
   private async load(name: PageName): Promise<Type<unknown>> {
     try {
-      return await this.registry[name]!.load();
+      return await this.fetch(name);
     } catch (error) {
       this.alerts.presentAlert(PAGE_NOT_LOADED);
       throw error;
