@@ -146,11 +146,12 @@ printFirstPages(ours, minimal);
 printSteps(road);
 console.log('figures: bench-results/bench.json');
 const signed = (mb) => `${mb >= 0 ? '+' : ''}${mb.toFixed(1)} MB`;
-const growth = memory.growthMB;
+const { appGrowthMB, growthByKindMB: kinds } = memory;
 console.log(
   `memory: heap ${memory.afterFirstMB.toFixed(1)} MB after one walk of the main road, ${memory.afterLastMB.toFixed(1)} MB after ${MEMORY_WALKS} ` +
-    `(${signed(growth)}; ${Math.abs(growth) <= MEMORY_GROWTH_LIMIT_MB ? 'within' : 'beyond'} ${MEMORY_GROWTH_LIMIT_MB} MB; ` +
-    `V8's code ${signed(memory.growthByKindMB.code)}, the rest ${signed(memory.growthByKindMB.rest)})`,
+    `(${signed(memory.growthMB)}, of it the bench's own code ${signed(kinds.benchCode)}; the app ${signed(appGrowthMB)}, ` +
+    `${Math.abs(appGrowthMB) <= MEMORY_GROWTH_LIMIT_MB ? 'within' : 'beyond'} ${MEMORY_GROWTH_LIMIT_MB} MB: ` +
+    `its V8 code ${signed(kinds.appCode)}, the rest ${signed(kinds.rest)})`,
 );
 console.log(
   `bench: initial-gzip ${ratios.initialGzip.toFixed(2)} of minimal, cold-start ${ratios.coldStart.toFixed(2)} of minimal, ` +

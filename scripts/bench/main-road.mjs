@@ -5,6 +5,7 @@ import { expect } from '@playwright/test';
 import { pageNames, settled } from '../../e2e/fixtures.ts';
 import { chooseSuggestion, choosePickupDay, cityNow, daysAfter } from '../../e2e/journey.ts';
 import { inFreshContext, spread } from './browser.mjs';
+import { heapKinds } from './heap-kinds.mjs';
 import { watchSteps } from './page-watch.mjs';
 
 export const CPU_THROTTLING = 4;
@@ -192,11 +193,7 @@ async function heapAfterCollection(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / MB;
 }
 
-/**
- * The JS heap of a heap snapshot in two parts: V8's code (bytecode, compiled code, feedback and
- * inline caches, which grow as functions that run again are compiled further) and the rest, where
- * objects the app keeps would show. Blink's own objects are left out, as the heap size leaves them.
- */
+/** The heap's kinds (see `heapKinds`) from a snapshot of the page. */
 async function heapByKind(cdp) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
@@ -206,17 +203,7 @@ async function heapByKind(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const [type, self] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const kinds = { codeMB: 0, restMB: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const name = typeNames[nodes[i + type]];
-    if (name === 'code') kinds.codeMB += nodes[i + self] / MB;
-    else if (name !== 'native' && name !== 'synthetic') kinds.restMB += nodes[i + self] / MB;
-  }
-  return kinds;
+  return heapKinds(chunks.join(''));
 }
 
 /**
@@ -239,13 +226,17 @@ export async function measureMemory(browser, { app, standIn }, walks) {
       if (i === 0 || i === walks - 1) kinds.push(await heapByKind(session.cdp));
     }
     const [first, last] = [kinds[0], kinds.at(-1)];
+    const growthByKindMB = Object.fromEntries(Object.keys(first).map((kind) => [kind.replace(/MB$/, ''), last[kind] - first[kind]]));
+    const growthMB = heaps.at(-1) - heaps[0];
     return {
       walks,
       heapsMB: heaps,
       afterFirstMB: heaps[0],
       afterLastMB: heaps.at(-1),
-      growthMB: heaps.at(-1) - heaps[0],
-      growthByKindMB: { code: last.codeMB - first.codeMB, rest: last.restMB - first.restMB },
+      growthMB,
+      // The bench's own scripts run in the page and compile there too; they are not the app.
+      appGrowthMB: growthMB - growthByKindMB.benchCode,
+      growthByKindMB,
       counts,
     };
   });
