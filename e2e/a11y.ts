@@ -13,10 +13,15 @@ const THUMB = 44;
  * Call it on every page state a journey reaches, once the page has settled.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // An overlay still fading in reads as faint text: wait for every finite animation to end.
+  // An overlay still fading in reads as faint text: wait for every finite animation to end, and
+  // for each dialog and loader on screen to be opaque (its fade may not have started yet).
   await page
     .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        [...document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper, ion-loading:not(.overlay-hidden) .loading-wrapper')].every(
+          (wrapper) => getComputedStyle(wrapper).opacity === '1',
+        ),
       undefined,
       {
         timeout: 5_000,
