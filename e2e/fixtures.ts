@@ -73,9 +73,12 @@ export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 }
 
-/** The loaders on screen: the app keeps the next "Please wait..." made ahead, hidden, in the page. */
+/** A loader on screen: the app keeps the next "Please wait..." made ahead, hidden, in the page. */
+export const SHOWN_LOADER = 'ion-loading:not(.overlay-hidden)';
+
+/** The loaders on screen. */
 export function shownLoaders(page: Page): Locator {
-  return page.locator('ion-loading:not(.overlay-hidden)');
+  return page.locator(SHOWN_LOADER);
 }
 
 /** Waits until page transitions are over, so a screenshot shows one page. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MapSnapshot } from '../src/app/platform/local/maps.local';
-import { shownLoaders } from './fixtures';
+import { SHOWN_LOADER, shownLoaders } from './fixtures';
 import { chooseRow } from './journey';
 
 /** What the soak benchmark counts: listeners of the app's buses, maps alive and their markers. */
@@ -46,10 +46,8 @@ export async function leaveTrackingPage(page: Page): Promise<void> {
 export async function openTrip(page: Page, tripId: number): Promise<void> {
   await page.getByRole('button', { name: `Trip Id : ${tripId}` }).click();
   await page.waitForFunction(
-    () =>
-      !!(window as unknown as Hooks).__korvex.map()?.markers.some((m) => m.title === 'Vehicle') &&
-      !document.querySelector('ion-loading:not(.overlay-hidden)'),
-    undefined,
+    (loader) => !!(window as unknown as Hooks).__korvex.map()?.markers.some((m) => m.title === 'Vehicle') && !document.querySelector(loader),
+    SHOWN_LOADER,
     { timeout: 30_000 },
   );
 }
