@@ -7,7 +7,7 @@ const OWNER_DEPTH = 6;
 const WALKED_TYPES = new Set(['code', 'closure', 'hidden', 'array']);
 
 /**
- * Splits a snapshot's JS heap: V8's code (bytecode, compiled code, feedback and inline caches,
+ * Splits a snapshot's JS heap, in MB: V8's code (bytecode, compiled code, feedback and inline caches,
  * which grow as functions that run again are compiled further) of the app's scripts, the same of
  * the bench's own scripts (Playwright's injected script and the bench's page scripts, the scripts
  * with no address), and the rest, where objects the app keeps would show. Code whose script is
@@ -60,12 +60,12 @@ export function heapKinds(snapshotText) {
     return undefined;
   };
 
-  const kinds = { appCodeMB: 0, benchCodeMB: 0, restMB: 0 };
+  const kinds = { appCode: 0, benchCode: 0, rest: 0 };
   for (let i = 0; i < count; i++) {
     const type = typeOf(i);
     const size = nodes[i * N + selfAt] / MB;
-    if (type === 'code') kinds[ownerScript(i) === '' ? 'benchCodeMB' : 'appCodeMB'] += size;
-    else if (type !== 'native' && type !== 'synthetic') kinds.restMB += size;
+    if (type === 'code') kinds[ownerScript(i) === '' ? 'benchCode' : 'appCode'] += size;
+    else if (type !== 'native' && type !== 'synthetic') kinds.rest += size;
   }
   return kinds;
 }

@@ -226,7 +226,7 @@ export async function measureMemory(browser, { app, standIn }, walks) {
       if (i === 0 || i === walks - 1) kinds.push(await heapByKind(session.cdp));
     }
     const [first, last] = [kinds[0], kinds.at(-1)];
-    const growthByKindMB = Object.fromEntries(Object.keys(first).map((kind) => [kind.replace(/MB$/, ''), last[kind] - first[kind]]));
+    const growthByKindMB = Object.fromEntries(Object.keys(first).map((kind) => [kind, last[kind] - first[kind]]));
     const growthMB = heaps.at(-1) - heaps[0];
     return {
       walks,
