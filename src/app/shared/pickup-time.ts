@@ -20,8 +20,13 @@ export function cityClockNow(zone: string, nowMs: number): CityClockValue {
  * city's clock skips moves forward, as the date library does it.
  */
 export function pickupFromFields(day: string, hour: string, zone: string): CityClockValue | undefined {
+  return readPickupText(pickupTimeText(day, hour), zone);
+}
+
+/** "yyyy-MM-dd HH:mm" on the city's wall clock, whole or not at all. */
+function readPickupText(text: string, zone: string): CityClockValue | undefined {
   // Read with a pattern of our own: the date library's format parser builds one on every call.
-  const fields = PICKUP_FIELDS.exec(`${day} ${hour}`);
+  const fields = PICKUP_FIELDS.exec(text);
   if (!fields) return undefined;
   const [year, month, dayOfMonth, hours, minute] = fields.slice(1).map(Number);
   const value = DateTime.fromObject({ year, month, day: dayOfMonth, hour: hours, minute }, { zone });
@@ -80,7 +85,7 @@ export function convertHoursToStr(hours: number): string {
  * offset from UTC in force at `nowMs` (not at the pickup), which is what the back end reads.
  */
 export function pickUpTimeandDate(pickupTime: string, zone: string, nowMs: number): number {
-  const instant = DateTime.fromFormat(pickupTime, 'yyyy-MM-dd HH:mm', { zone }).toMillis();
+  const instant = readPickupText(pickupTime, zone)?.toMillis() ?? NaN;
   return instant + DateTime.fromMillis(nowMs, { zone }).offset * 60_000;
 }
 

@@ -76,6 +76,13 @@ describe('pickUpTimeandDate and dropTimeAndDate', () => {
     expect(pickUpTimeandDate(pickupTime, zone, at(now))).toBe(wallAsUtc(pickupTime) + minutes * 60_000);
   });
 
+  it.each(['2026-07-15 9:41', '2026-07-15T14:41', '2026-07-15 14:41:00', '2026-02-30 10:00', ''])(
+    'has no value for the broken pickup text %j',
+    (text) => {
+      expect(pickUpTimeandDate(text, TORONTO, at('2026-07-01T16:00:00Z'))).toBeNaN();
+    },
+  );
+
   it('adds the whole duration to the pickup value', () => {
     const pickup = pickUpTimeandDate('2026-07-15 14:41', TORONTO, at('2026-07-01T16:00:00Z'));
     expect(dropTimeAndDate(pickup, 2, 0) - pickup).toBe(120 * 60_000);
