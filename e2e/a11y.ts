@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SHOWN_LOADER } from './fixtures';
 
 /** The rules of WCAG 2.1, levels A and AA. */
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -17,12 +18,10 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   // for each dialog and loader on screen to be opaque (its fade may not have started yet).
   await page
     .waitForFunction(
-      () =>
+      (wrappers) =>
         document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-        [...document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-wrapper, ion-loading:not(.overlay-hidden) .loading-wrapper')].every(
-          (wrapper) => getComputedStyle(wrapper).opacity === '1',
-        ),
-      undefined,
+        [...document.querySelectorAll(wrappers)].every((wrapper) => getComputedStyle(wrapper).opacity === '1'),
+      `ion-alert:not(.overlay-hidden) .alert-wrapper, ${SHOWN_LOADER} .loading-wrapper`,
       {
         timeout: 5_000,
       },
