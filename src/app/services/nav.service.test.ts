@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { type NavOptions, iosTransitionAnimation } from '@ionic/core/components';
 import { FakeOverlayController, fakeOverlayProviders, settle } from '../../testing/fakes';
 import { PageEntry, PageName } from '../pages.registry';
 import { LIKELY_NEXT_PAGES, NavService, NavStack, PAGE_NOT_AVAILABLE, PAGE_NOT_LOADED, PAGE_REGISTRY } from './nav.service';
@@ -56,6 +57,23 @@ describe('NavService', () => {
     await nav.pop();
     expect(fake.calls).toEqual(['setRoot HomePage', 'push HomePage', 'pop']);
     expect(nav.length()).toBe(1);
+  });
+
+  it('gives every page change the iOS transition, with no wait for the new page, in options of its own', async () => {
+    const nav = createNav();
+    const given: NavOptions[] = [];
+    // The options are the last argument of each operation.
+    const record = async (...args: unknown[]) => void given.push(args.at(-1) as NavOptions);
+    nav.attach({ push: record, pop: record, popTo: record, insertPages: record, setRoot: record } as unknown as NavStack);
+    void nav.setRoot('HomePage');
+    void nav.push('SelectAddressPage');
+    void nav.insert(2, ['RideTypePage', 'RideDetailsPage']);
+    void nav.pop();
+    await nav.popTo(0);
+    expect(given).toHaveLength(5);
+    for (const options of given) expect(options).toEqual({ animationBuilder: iosTransitionAnimation, deepWait: false });
+    // The nav writes its direction into the options it gets: a pop's "back" must not reach a later push.
+    expect(new Set(given).size).toBe(5);
   });
 
   it('ignores a pop of the root and a pop to the current page', async () => {

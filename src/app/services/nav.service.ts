@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { type NavOptions, iosTransitionAnimation } from '@ionic/core/components';
 import { AlertProvider } from '../../providers/alert.provider';
 import { LIKELY_NEXT, PAGES, PageEntry, PageName } from '../pages.registry';
 import { whenIdle } from '../shared/when-idle';
@@ -23,6 +24,15 @@ interface StackEntry {
   readonly name: PageName;
   readonly params?: Record<string, unknown>;
 }
+
+/**
+ * How every page change is drawn. The app runs in iOS mode, so its transition is given here
+ * instead of the nav importing it on each change, which waits for a turn of the task queue. With
+ * it at hand the nav need not wait a frame for the new page's components either: they render in
+ * the frame the change starts, just before the transition is built. Both let the transition
+ * start one frame sooner. A new object each time: the nav writes its direction into the one given.
+ */
+const pageChange = (): NavOptions => ({ animationBuilder: iosTransitionAnimation, deepWait: false });
 
 /** The navigation operations of the app's one `ion-nav` that this service uses. */
 export type NavStack = Pick<IonNav, 'push' | 'pop' | 'popTo' | 'insertPages' | 'setRoot'>;
@@ -97,7 +107,7 @@ export class NavService {
       (stack) => [...stack, { name, params }],
       async (nav) => {
         const component = await this.load(name);
-        return () => nav.push(component, params);
+        return () => nav.push(component, params, pageChange());
       },
     );
   }
@@ -106,7 +116,7 @@ export class NavService {
     if (this.stack.length < 2) return this.queue;
     return this.run(
       (stack) => (stack.length < 2 ? [...stack] : stack.slice(0, -1)),
-      async (nav) => () => nav.pop(),
+      async (nav) => () => nav.pop(pageChange()),
     );
   }
 
@@ -115,7 +125,7 @@ export class NavService {
     if (index < 0 || index >= this.stack.length - 1) return this.queue;
     return this.run(
       (stack) => (index < stack.length - 1 ? stack.slice(0, index + 1) : [...stack]),
-      async (nav) => () => nav.popTo(index),
+      async (nav) => () => nav.popTo(index, pageChange()),
     );
   }
 
@@ -130,6 +140,7 @@ export class NavService {
           nav.insertPages(
             index,
             components.map((component) => ({ component })),
+            pageChange(),
           );
       },
     );
@@ -149,7 +160,7 @@ export class NavService {
       () => [{ name, params }],
       async (nav) => {
         const component = await this.load(name);
-        return () => nav.setRoot(component, params);
+        return () => nav.setRoot(component, params, pageChange());
       },
     );
   }
