@@ -7,6 +7,8 @@ import { asText } from '../app/shared/as-text';
 export class FakeOverlay {
   presented = false;
   dismissed = 0;
+  /** Taken out of the page without being shown. */
+  removed = false;
   private resolveDismiss!: (value: { role?: string }) => void;
   private readonly dismissedOnce = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
 
@@ -22,6 +24,9 @@ export class FakeOverlay {
   }
   onDidDismiss(): Promise<{ role?: string }> {
     return this.dismissedOnce;
+  }
+  remove(): void {
+    this.removed = true;
   }
   onWillDismiss(): Promise<{ role?: string }> {
     return this.dismissedOnce;

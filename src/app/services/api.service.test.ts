@@ -135,7 +135,7 @@ describe('ApiService', () => {
       expect(loadings.created[0].options['message']).toBe('Please wait...');
     });
 
-    it('still closes when the reply comes before the overlay was shown', async () => {
+    it('shows no overlay when the reply comes before the overlay is ready, and leaves none open', async () => {
       let open!: () => void;
       loadings.gate = new Promise((r) => (open = r));
       const reply = api.request('get', 'a', {}, {}, true);
@@ -143,8 +143,8 @@ describe('ApiService', () => {
       await reply;
       open();
       await settle(10);
-      expect(loadings.created[0].presented).toBe(true);
-      expect(loadings.created[0].dismissed).toBe(1);
+      expect(loadings.created[0].presented).toBe(false);
+      expect(loadings.open()).toEqual([]);
     });
   });
 

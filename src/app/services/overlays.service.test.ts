@@ -41,12 +41,42 @@ describe('Overlays.pleaseWait', () => {
       ['Please wait...', false],
     ]);
 
-    overlays.pleaseWait().close();
+    const second = overlays.pleaseWait();
+    await settle();
+    second.close();
     await settle();
     expect(loadings.created).toHaveLength(2);
     expect(loadings.created[1]).toMatchObject({ presented: true, dismissed: 1 });
     await idle();
     expect(loadings.created).toHaveLength(3);
+  });
+
+  it('shows no loader for a request over before its loader is made, and keeps that loader for the next request', async () => {
+    const { overlays, loadings } = setUp();
+    let ready!: () => void;
+    loadings.gate = new Promise((resolve) => (ready = resolve));
+    overlays.pleaseWait().close();
+    ready();
+    await settle();
+    expect(loadings.created).toHaveLength(1);
+    expect(loadings.created[0]).toMatchObject({ presented: false, removed: false });
+    expect(overlays.loaderShown()).toBe(false);
+    await idle();
+    expect(loadings.created).toHaveLength(1);
+
+    const next = overlays.pleaseWait();
+    await settle();
+    expect(loadings.open()).toEqual([loadings.created[0]]);
+    next.close();
+    await settle();
+    expect(loadings.open()).toEqual([]);
+  });
+
+  it('takes out a loader of its own that was made after its request was over', async () => {
+    const { overlays, loadings } = setUp();
+    overlays.loader({ message: 'Sending...', spinner: 'circles' }).close();
+    await settle();
+    expect(loadings.created[0]).toMatchObject({ presented: false, removed: true });
   });
 
   it('makes the loader then and there when the one made ahead could not be', async () => {

@@ -46,7 +46,17 @@ export class Overlays {
   pleaseWait(): LoaderHandle {
     const made = this.nextWait?.catch(() => this.make(PLEASE_WAIT)) ?? this.make(PLEASE_WAIT);
     this.nextWait = undefined;
-    return this.show(made, () => setTimeout(() => whenIdle(() => this.makeNextWait()), NEXT_WAIT_AFTER_MS));
+    return this.show(
+      made,
+      () => setTimeout(() => whenIdle(() => this.makeNextWait()), NEXT_WAIT_AFTER_MS),
+      (unused) => this.keepForNext(unused),
+    );
+  }
+
+  /** A loader made and never shown is the one the next request shows, unless one is made already. */
+  private keepForNext(unused: HTMLIonLoadingElement): void {
+    if (this.nextWait) unused.remove();
+    else this.nextWait = Promise.resolve(unused);
   }
 
   private makeNextWait(): void {
@@ -66,7 +76,8 @@ export class Overlays {
 
   /**
    * Shows a blocking loading overlay owned by the caller. `close` may come before the overlay has
-   * been shown (it then closes once shown) and may be called more than once.
+   * been shown (it then closes once shown, or is not shown when it was not made yet) and may be
+   * called more than once.
    */
   loader(options: LoaderOptions): LoaderHandle {
     return this.show(this.make(options));
@@ -76,19 +87,29 @@ export class Overlays {
     return this.loadings().then((controller) => controller.create(options));
   }
 
-  private show(made: Promise<HTMLIonLoadingElement>, afterClose?: () => void): LoaderHandle {
+  private show(
+    made: Promise<HTMLIonLoadingElement>,
+    afterClose?: () => void,
+    unused: (overlay: HTMLIonLoadingElement) => void = (overlay) => overlay.remove(),
+  ): LoaderHandle {
     this.openLoaders++;
+    let closed = false;
+    // A request that is over before its overlay is ready has nothing left to wait for: showing the
+    // overlay then would only flash it over the answer.
     const shown = made.then(async (overlay) => {
+      if (closed) {
+        unused(overlay);
+        return undefined;
+      }
       await overlay.present();
       return overlay;
     });
-    let closed = false;
     return {
       close: () => {
         if (closed) return;
         closed = true;
         this.openLoaders--;
-        void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+        void shown.then((overlay) => overlay?.dismiss()).catch(() => undefined);
         afterClose?.();
       },
     };
