@@ -352,7 +352,7 @@ function safeDecode(text: string): string {
 const missingAppText = (distDir: string | undefined): string =>
   distDir === undefined
     ? 'no built app was given: start with --dist <folder>'
-    : `no built app in ${distDir}: build it first with "npx ng build --configuration local"`;
+    : `no built app in ${distDir}: build it first with "npm run build:local"`;
 
 const refuse = (res: ServerResponse): void => send(res, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
 const notFound = (res: ServerResponse): void => send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');

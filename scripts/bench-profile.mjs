@@ -1,7 +1,7 @@
 // npm run bench:profile: walks the main road once under the bench's CPU throttling and prints,
 // for each step, where the main thread spent its time (script, style, layout) and a timeline of
 // what the page did (loaders, requests, page entries), so a slow step shows its cause.
-// Uses the local build in dist/ (run `npm run bench` or `ng build --configuration local` first).
+// Uses the local build in dist/ (run `npm run bench` or `npm run build:local` first).
 // Settings: REPEAT=n walks n times and prints each step's median (and when its transition began);
 // UNTIL=<step> stops after that step; PROFILE=1 adds the functions with the most time, UNDER=<name>
 // (DEPTH=n) what runs below a function, SAVE=<prefix> writes each step's profile and timeline to
@@ -15,7 +15,7 @@ import { HOME, MAIN_ROAD, openApp, timeStep } from './bench/main-road.mjs';
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 const DIST = 'dist/korvex-guest-local';
 if (!fs.existsSync(`${DIST}/browser/index.html`)) {
-  console.error(`bench:profile: no ${DIST}; build it with \`npx ng build --configuration local\``);
+  console.error(`bench:profile: no ${DIST}; build it with \`npm run build:local\``);
   process.exit(1);
 }
 

@@ -5,9 +5,9 @@
 // the heap grew by less than 2 MB and the counts ended where they began. The start is taken after a
 // short warm-up, so that code loaded once is not counted as growth; the first visit is printed too.
 // Settings: SOAK_POSITIONS, SOAK_RATE, SOAK_CYCLES; SOAK_SKIP_BUILD=1 reuses the last local build.
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
+import { buildApp } from './ng-build.mjs';
 import { StandInClient, startStandInProcess } from '../e2e/stand-in.ts';
 import { closeMapView, leakCounts, leaveTrackingPage, openTrackingPage, openTrip, vehiclePosition } from '../e2e/tracking.ts';
 
@@ -85,7 +85,7 @@ async function playAndFollow(page, standIn, count, rate) {
 
 const ensureBuilt = () => {
   if (process.env.SOAK_SKIP_BUILD === '1') return;
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit', env: { ...process.env, NO_COLOR: '1' } });
+  const build = buildApp(['--configuration', 'local'], { env: { NO_COLOR: '1' } });
   if (build.status !== 0) fail('the local build failed');
 };
 

@@ -10,6 +10,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { measureFirstPages } from './bench/first-page.mjs';
 import { HOME, measureMainRoad, measureMemory } from './bench/main-road.mjs';
 import { serveFolder } from './bench/static-server.mjs';
+import { APP_BUILD_ENV } from './ng-build.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -23,6 +24,7 @@ const APP = {
   label: 'KorvexGO',
   // No project argument: this is also the check that plain `ng build` still builds the app.
   build: ['ng', 'build'],
+  buildEnv: APP_BUILD_ENV,
   folder: 'dist/korvex-guest/browser',
   firstPage: HOME,
 };
@@ -31,6 +33,7 @@ const LOCAL_APP = {
   name: 'local',
   label: 'KorvexGO (local)',
   build: ['ng', 'build', '--configuration', 'local'],
+  buildEnv: APP_BUILD_ENV,
   dist: 'dist/korvex-guest-local',
   folder: 'dist/korvex-guest-local/browser',
   firstPage: HOME,
@@ -38,6 +41,7 @@ const LOCAL_APP = {
 const MINIMAL = {
   name: 'minimal',
   label: 'minimal',
+  // Built as a new Ionic app builds, without the app's chunk optimizer.
   build: ['ng', 'build', 'bench-minimal'],
   folder: 'dist/bench-minimal/browser',
   firstPage: { page: 'app-start-page', title: 'ion-title', text: 'Minimal Ionic' },
@@ -53,7 +57,7 @@ function build(app) {
   const result = spawnSync('npx', app.build, {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CI: 'true', NO_COLOR: '1' },
+    env: { ...process.env, ...app.buildEnv, CI: 'true', NO_COLOR: '1' },
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);

@@ -97,7 +97,7 @@ it('says in each page reply that the built app is missing, and still answers the
     const page = await rawRequest(standIn.url, '/');
     assert.equal(page.status, 503);
     assert.ok(page.body.includes(`no built app in ${missing}`));
-    assert.ok(page.body.includes('ng build --configuration local'));
+    assert.ok(page.body.includes('npm run build:local'));
     assert.equal((await rawRequest(standIn.url, '/velmora/guesttac')).status, 200);
   } finally {
     await standIn.close();
