@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import { APP_BUILD_ENV } from './ng-build.mjs';
+import { buildApp } from './ng-build.mjs';
 import { TYPE_CHECKED } from './type-checked.mjs';
 
 const results = 'test-results';
@@ -46,7 +46,7 @@ for (const [name, command, args] of checks) {
 
 ensureChromium();
 
-if (run('npx', ['ng', 'build', '--configuration', 'local'], APP_BUILD_ENV) !== 0) missing('build');
+if (buildApp(['--configuration', 'local'], { env: { CI: 'true', NO_COLOR: '1' } }).status !== 0) missing('build');
 
 // Unit tests, once in the machine's zone, then the city-clock tests in zones far from the cities'.
 const unitRuns = [{ args: [] }, ...['Asia/Kolkata', 'Pacific/Auckland'].map((tz) => ({ tz, args: ['--include', 'src/**/*.tz.test.ts'] }))];
