@@ -5,7 +5,8 @@
 // Settings: REPEAT=n walks n times and prints each step's median (and when its transition began);
 // UNTIL=<step> stops after that step; PROFILE=1 adds the functions with the most time, UNDER=<name>
 // (DEPTH=n) what runs below a function, SAVE=<prefix> writes each step's profile and timeline to
-// <prefix>-<step index>.json; TRACE=<step> (TASKS=1) the main thread's tasks of a step.
+// <prefix>-<step index>.json (and with TRACE the step's trace to <prefix>-trace.json);
+// TRACE=<step> (TASKS=1) the main thread's tasks of a step.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandInProcess, StandInClient } from '../e2e/stand-in.ts';
@@ -185,6 +186,16 @@ function printTrace(events, timeline, tapAt) {
       console.log(`    task at ${Math.round(toPage(task.ts))} ms, ${Math.round(task.dur / 1000)} ms: ${top.join(', ')}`);
     }
   }
+  // V8 compiling a function on its first call, on the main thread (outermost compile events only).
+  let compiledUntil = 0;
+  const compiles = own.filter((e) => {
+    if (!/^V8\.(Compile|CompileCode|CompileLazy|ParseFunction|CompileIgnition)$/.test(e.name) || toPage(e.ts) < 0 || e.ts < compiledUntil)
+      return false;
+    compiledUntil = e.ts + e.dur;
+    return true;
+  });
+  const compileMs = compiles.reduce((sum, e) => sum + e.dur / 1000, 0);
+  console.log(`    lazy compiles on the main thread: ${compiles.length}, ${Math.round(compileMs)} ms`);
   for (const w of windows) {
     const top = [...w.self]
       .sort((a, b) => b[1] - a[1])
@@ -241,7 +252,11 @@ async function walkOnce(context, detailed) {
     if (profile) printProfile(profile);
     if (profile && process.env.SAVE)
       fs.writeFileSync(`${process.env.SAVE}-${MAIN_ROAD.indexOf(step)}.json`, JSON.stringify({ profile, timeline, tapAt }));
-    if (tracing) printTrace(await stopTrace(cdp), timeline, tapAt);
+    if (tracing) {
+      const events = await stopTrace(cdp);
+      if (process.env.SAVE) fs.writeFileSync(`${process.env.SAVE}-trace.json`, JSON.stringify({ events, timeline, tapAt }));
+      printTrace(events, timeline, tapAt);
+    }
   }
   return times;
 }

@@ -10,7 +10,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { measureFirstPages } from './bench/first-page.mjs';
 import { HOME, measureMainRoad, measureMemory } from './bench/main-road.mjs';
 import { serveFolder } from './bench/static-server.mjs';
-import { APP_BUILD_ENV } from './ng-build.mjs';
+import { buildApp } from './ng-build.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -23,8 +23,8 @@ const APP = {
   name: 'app',
   label: 'KorvexGO',
   // No project argument: this is also the check that plain `ng build` still builds the app.
-  build: ['ng', 'build'],
-  buildEnv: APP_BUILD_ENV,
+  buildArgs: [],
+  shipped: true,
   folder: 'dist/korvex-guest/browser',
   firstPage: HOME,
 };
@@ -32,8 +32,8 @@ const APP = {
 const LOCAL_APP = {
   name: 'local',
   label: 'KorvexGO (local)',
-  build: ['ng', 'build', '--configuration', 'local'],
-  buildEnv: APP_BUILD_ENV,
+  buildArgs: ['--configuration', 'local'],
+  shipped: true,
   dist: 'dist/korvex-guest-local',
   folder: 'dist/korvex-guest-local/browser',
   firstPage: HOME,
@@ -41,8 +41,8 @@ const LOCAL_APP = {
 const MINIMAL = {
   name: 'minimal',
   label: 'minimal',
-  // Built as a new Ionic app builds, without the app's chunk optimizer.
-  build: ['ng', 'build', 'bench-minimal'],
+  // Built as a new Ionic app builds, without the app's build settings (scripts/ng-build.mjs).
+  buildArgs: ['bench-minimal'],
   folder: 'dist/bench-minimal/browser',
   firstPage: { page: 'app-start-page', title: 'ion-title', text: 'Minimal Ionic' },
 };
@@ -54,17 +54,17 @@ function fail(message) {
 
 function build(app) {
   const started = Date.now();
-  const result = spawnSync('npx', app.build, {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...app.buildEnv, CI: 'true', NO_COLOR: '1' },
-  });
+  const command = ['ng', 'build', ...app.buildArgs].join(' ');
+  const options = { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, stdio: 'pipe', env: { CI: 'true', NO_COLOR: '1' } };
+  const result = app.shipped
+    ? buildApp(app.buildArgs, options)
+    : spawnSync('npx', ['ng', 'build', ...app.buildArgs], { ...options, env: { ...process.env, ...options.env } });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    fail(`\`npx ${app.build.join(' ')}\` failed (${result.error?.message ?? `exit ${result.status}`}); nothing was measured`);
+    fail(`\`${command}\` failed (${result.error?.message ?? `exit ${result.status}`}); nothing was measured`);
   }
-  if (!fs.existsSync(`${app.folder}/index.html`)) fail(`\`npx ${app.build.join(' ')}\` wrote no ${app.folder}/index.html`);
-  console.log(`built ${app.label} (npx ${app.build.join(' ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (!fs.existsSync(`${app.folder}/index.html`)) fail(`\`${command}\` wrote no ${app.folder}/index.html`);
+  console.log(`built ${app.label} (${app.shipped ? 'scripts/ng-build.mjs: ' : 'npx '}${command}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;

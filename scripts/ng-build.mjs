@@ -1,14 +1,51 @@
-// `ng build` as the app ships, with the given arguments. It turns on Angular's chunk optimizer,
-// which only an environment variable enables: it merges the many small chunks the bundler splits
-// shared code into, so the first page needs 5 files instead of 41 and a later page fewer requests.
+// `ng build` as the app ships, with the given arguments.
+// - It turns on Angular's chunk optimizer, which only an environment variable enables: it merges
+//   the many small chunks the bundler splits shared code into, so the first page needs 5 files
+//   instead of 41 and a later page fewer requests.
+// - It then marks each lazy chunk for eager compilation (V8's `//# allFunctionsCalledOnLoad`): a
+//   chunk arrives while the guest is on an earlier page and is compiled off the main thread then,
+//   instead of function by function during the page change that first runs it. The entry file
+//   stays lazily compiled: compiling all of it would hold the first page back.
 import { spawnSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ENTRY_FILE = /^(main|polyfills)-.*\.js$/;
 
 /** Runs `npx ng build ...args` with the app's build settings; returns spawnSync's result. */
 export function buildApp(args, { env = {}, ...options } = {}) {
-  return spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', ...options, env: { ...process.env, ...APP_BUILD_ENV, ...env } });
+  const result = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', ...options, env: { ...process.env, ...APP_BUILD_ENV, ...env } });
+  if (result.status === 0) hintLazyChunks(path.join(ROOT, outputPath(args), 'browser'));
+  return result;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(buildApp(process.argv.slice(2)).status ?? 1);
+/** Where `ng build ...args` writes the app: the configuration's output path, else the project's. */
+export function outputPath(args, workspace = JSON.parse(fs.readFileSync(path.join(ROOT, 'angular.json'), 'utf8'))) {
+  const target = workspace.projects['korvex-guest'].architect.build;
+  const named = args.findIndex((a) => a === '--configuration' || a === '-c');
+  const inline = args.find((a) => a.startsWith('--configuration='));
+  const configuration = inline?.split('=')[1] ?? (named >= 0 ? args[named + 1] : target.defaultConfiguration);
+  return configuration.split(',').reduce((out, name) => target.configurations[name]?.outputPath ?? out, target.options.outputPath);
+}
+
+/** Puts the compile hint at the top of each lazy chunk (once), moving its source map down a line. */
+export function hintLazyChunks(folder) {
+  for (const name of fs.readdirSync(folder)) {
+    if (!name.endsWith('.js') || ENTRY_FILE.test(name)) continue;
+    const file = path.join(folder, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const json = JSON.parse(fs.readFileSync(map, 'utf8'));
+      fs.writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
+    }
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(buildApp(process.argv.slice(2)).status ?? 1);

@@ -67,14 +67,14 @@ run('node', [
   'tsx',
   '--test',
   '--test-reporter=tap',
-  `--test-reporter-destination=${results}/stand-in.tap`,
+  `--test-reporter-destination=${results}/node-tests.tap`,
   '--test-reporter=dot',
   '--test-reporter-destination=stdout',
-  ...standInTests(),
+  ...nodeTests(),
 ]);
-const tap = fs.existsSync(`${results}/stand-in.tap`) ? fs.readFileSync(`${results}/stand-in.tap`, 'utf8') : '';
+const tap = fs.existsSync(`${results}/node-tests.tap`) ? fs.readFileSync(`${results}/node-tests.tap`, 'utf8') : '';
 const tapCount = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? NaN);
-if (Number.isNaN(tapCount('pass'))) missing('stand-in tests');
+if (Number.isNaN(tapCount('pass'))) missing('stand-in and build-script tests');
 else {
   passed += tapCount('pass');
   // Node 20 reports a test that timed out as cancelled.
@@ -96,10 +96,13 @@ function hasTimeZoneTests() {
   return fs.readdirSync('src', { recursive: true }).some((f) => String(f).endsWith('.tz.test.ts'));
 }
 
-function standInTests() {
-  return fs
-    .readdirSync('local-backend', { recursive: true })
-    .map(String)
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `local-backend/${f}`);
+/** The tests that run in Node: the stand-in's and the build scripts'. */
+function nodeTests() {
+  const within = (folder, ending) =>
+    fs
+      .readdirSync(folder, { recursive: true })
+      .map(String)
+      .filter((f) => f.endsWith(ending))
+      .map((f) => `${folder}/${f}`);
+  return [...within('local-backend', '.test.ts'), ...within('scripts', '.test.mjs')];
 }
