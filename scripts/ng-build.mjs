@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const APP_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY_FILE = /^(main|polyfills)-.*\.js$/;
