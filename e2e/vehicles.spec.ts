@@ -8,13 +8,33 @@ const row = (page: Page, description: string) => page.locator('.vehicle', { hasT
 const tile = (page: Page, category: string) => page.locator('kx-vehicle-selection-page').getByRole('button', { name: new RegExp(`^${category}, `) });
 const status = (page: Page) => page.locator('kx-vehicle-selection-page .status');
 
+type FirstSight = Window & { firstSight?: { rows: number; cards: number; emptyListText: boolean } };
+
+/** In the page: what the vehicle list holds when it is first seen in the document. */
+function watchFirstSight() {
+  new MutationObserver((_, observer) => {
+    const list = document.querySelector('kx-vehicle-selection-page .vehicles');
+    if (!list) return;
+    observer.disconnect();
+    (window as FirstSight).firstSight = {
+      rows: list.querySelectorAll('.vehicle').length,
+      cards: list.querySelectorAll('.vehicle-placeholder').length,
+      emptyListText: !!list.querySelector('.vehicles__empty'),
+    };
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test.describe('the vehicle list', () => {
   test('the category filter and the capacity rule refuse a selection that cannot carry the passengers', async ({ page, openApp }) => {
+    await page.addInitScript(watchFirstSight);
     await openApp({ userLoginData: GUEST });
     await askForOffers(page, { passengers: 5, luggage: 2 });
     const list = page.locator('kx-vehicle-selection-page');
     await expect(list.getByText('Vehicle Selection(multiple select)')).toBeVisible();
     await expect(list.locator('.vehicle')).toHaveCount(7);
+    // The page goes in with an empty card in each row's place, and no word of an empty list.
+    expect(await page.evaluate(() => (window as FirstSight).firstSight)).toEqual({ rows: 0, cards: 7, emptyListText: false });
+    await expect(list.locator('.vehicle-placeholder')).toHaveCount(0);
     await expect(tile(page, 'Sedan')).toHaveAttribute('aria-pressed', 'true');
     await expect(list.locator('.tile__badge')).toHaveText(['2', '2', '1', '2']);
     await expect(row(page, 'Executive Sedan').locator('.vehicle__price')).toHaveText('$85.00');

@@ -76,6 +76,11 @@ export class VehicleSelectionPage implements OnDestroy {
   readonly categoryArr = signal<boolean[]>([true, true, true, true]);
   readonly selection = signal<SelectionTotals>({ vehicles: 0, passengers: 0, luggage: 0 });
   readonly isLandscape = signal(false);
+  /**
+   * Off until the page begins to slide in: the rows are drawn during the slide, so it does not wait
+   * for them. Until then an empty card holds each row's place.
+   */
+  readonly rowsDrawn = signal(false);
   paxCount = 0;
   luggageCount = 0;
   firstTimeLoaded = true;
@@ -103,6 +108,7 @@ export class VehicleSelectionPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.rowsDrawn.set(true);
     if (!this.followsOrientation) {
       this.followsOrientation = true;
       this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed'))));
