@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, hintLazyChunks, outputPath } from './ng-build.mjs';
+import { COMPILE_HINT, hintLazyChunks, outputPath, preloadStartupChunks } from './ng-build.mjs';
 
 describe('the app build', () => {
   it('marks the lazy chunks for eager compilation once, and leaves the entry files alone', () => {
@@ -42,5 +42,39 @@ describe('the app build', () => {
       [['--configuration', 'production'], 'dist/app'],
     ];
     for (const [args, expected] of cases) assert.equal(outputPath(args, workspace), expected, args.join(' '));
+  });
+
+  describe('module preloads of the chunks the app imports before its first page', () => {
+    const imports = (...paths) => paths.map(([path, kind = 'import-statement']) => ({ path, kind }));
+    const outputs = {
+      'main-A.js': { inputs: { 'src/main.ts': {} }, imports: imports(['chunk-W.js', 'dynamic-import']) },
+      'chunk-W.js': { inputs: { 'node_modules/plugin/web.js': {} }, imports: imports(['main-A.js'], ['chunk-B.js']) },
+      'chunk-B.js': { inputs: { 'node_modules/plugin/base.js': {} }, imports: imports(['chunk-L.js', 'dynamic-import']) },
+      'chunk-L.js': { inputs: { 'node_modules/plugin/later.js': {} }, imports: [] },
+      'chunk-P.js': { inputs: { 'src/pages/page.ts': {} }, imports: imports(['chunk-B.js']) },
+    };
+    const HTML = '<html><body><kx-root></kx-root><script src="main-A.js" type="module"></script></body></html>';
+    function built(html = HTML) {
+      const out = fs.mkdtempSync(path.join(os.tmpdir(), 'ng-build-'));
+      fs.mkdirSync(path.join(out, 'browser'));
+      fs.writeFileSync(path.join(out, 'stats.json'), JSON.stringify({ outputs }));
+      fs.writeFileSync(path.join(out, 'browser', 'index.html'), html);
+      return { out, html: () => fs.readFileSync(path.join(out, 'browser', 'index.html'), 'utf8') };
+    }
+
+    it("links the module's chunk and what it imports statically, once, after the entry script", () => {
+      const app = built();
+      preloadStartupChunks(app.out, ['node_modules/plugin/web.js']);
+      preloadStartupChunks(app.out, ['node_modules/plugin/web.js']);
+      const links = '<link rel="modulepreload" href="chunk-W.js"><link rel="modulepreload" href="chunk-B.js">';
+      assert.equal(app.html(), HTML.replace('</script>', `</script>${links}`));
+    });
+
+    it('leaves index.html alone when no chunk holds the modules, and fails when it has no entry script', () => {
+      const app = built();
+      preloadStartupChunks(app.out, ['node_modules/other/web.js']);
+      assert.equal(app.html(), HTML);
+      assert.throws(() => preloadStartupChunks(built('<html><body></body></html>').out, ['node_modules/plugin/web.js']), /no entry script/);
+    });
   });
 });
