@@ -24,6 +24,7 @@ import { KeyValueStore } from '../../app/services/key-value-store.service';
 import { NavService } from '../../app/services/nav.service';
 import { OffersService, checkDealsParams } from '../../app/services/offers.service';
 import { StorageKeys } from '../../app/services/storage-keys';
+import { afterNextFrame } from '../../app/shared/after-next-frame';
 import { dollars } from '../../app/shared/money';
 import { vehicleThumbnail } from '../../app/shared/vehicle-photos';
 import {
@@ -77,10 +78,11 @@ export class VehicleSelectionPage implements OnDestroy {
   readonly selection = signal<SelectionTotals>({ vehicles: 0, passengers: 0, luggage: 0 });
   readonly isLandscape = signal(false);
   /**
-   * Off until the page begins to slide in: the rows are drawn during the slide, so it does not wait
-   * for them. Until then an empty card holds each row's place.
+   * Off until the page has begun to slide in: the rows are drawn after the slide's first frame, so
+   * the slide does not wait for them. Until then an empty card holds each row's place.
    */
   readonly rowsDrawn = signal(false);
+  private rowsAsked = false;
   paxCount = 0;
   luggageCount = 0;
   firstTimeLoaded = true;
@@ -108,7 +110,10 @@ export class VehicleSelectionPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.rowsDrawn.set(true);
+    if (!this.rowsAsked) {
+      this.rowsAsked = true;
+      this.destroyRef.onDestroy(afterNextFrame(() => this.rowsDrawn.set(true)));
+    }
     if (!this.followsOrientation) {
       this.followsOrientation = true;
       this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed'))));
