@@ -82,14 +82,14 @@ export class VehicleSelectionPage implements OnDestroy {
    * the slide does not wait for them. Until then an empty card holds each row's place.
    */
   readonly rowsDrawn = signal(false);
-  private rowsAsked = false;
   paxCount = 0;
   luggageCount = 0;
   firstTimeLoaded = true;
   userLoginData?: UserLoginData;
   checkDealsParams?: Record<string, unknown>;
   private readonly destroyRef = inject(DestroyRef);
-  private followsOrientation = false;
+  /** Only the first entry asks for the rows and follows the screen's turns. */
+  private entered = false;
   private destroyed = false;
 
   constructor() {
@@ -110,12 +110,9 @@ export class VehicleSelectionPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.rowsAsked) {
-      this.rowsAsked = true;
+    if (!this.entered) {
+      this.entered = true;
       this.destroyRef.onDestroy(afterNextFrame(() => this.rowsDrawn.set(true)));
-    }
-    if (!this.followsOrientation) {
-      this.followsOrientation = true;
       this.destroyRef.onDestroy(this.orientation.onChange(() => this.isLandscape.set(usesLandscapeLayout(this.screenFacts(), 'changed'))));
     }
     this.userLoginData = this.data.getUserLoginData();
